@@ -1,0 +1,5 @@
+// Process entry: the web view back-end registration, then start-up.
+import { main, registerWebViewBackEnd } from './src/main';
+
+registerWebViewBackEnd();
+main();

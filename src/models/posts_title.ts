@@ -1,0 +1,19 @@
+/** Card titles, in display order; entry i belongs to the same article as `postsImage[i]` and `postsContent[i]`. */
+export const postsTitle: readonly string[] = Object.freeze([
+  'Reserva de hora: cómo agendar su atención',
+  'Certificado de nacimiento: cómo obtenerlo',
+  'Certificado de matrimonio en línea',
+  'Cómo solicitar un certificado de defunción',
+  'Solicitar o renovar su carnet de identidad',
+  'Pasaporte chileno: requisitos y pasos para obtenerlo',
+  'Cómo bloquear un carnet o pasaporte extraviado',
+  'Padrón del vehículo: certificado de anotaciones vigentes',
+  'Trámite de transferencia de un vehículo usado',
+  'Acuerdo de Unión Civil: cómo celebrarlo',
+  'Certificado de antecedentes: tipos y solicitud',
+  'Posesión efectiva de una herencia sin testamento',
+  'Hoja de vida del conductor y cómo solicitarla',
+  'Consultar la vigencia de un documento de identidad',
+  'Cómo obtener y activar su ClaveÚnica',
+  'Cambio de nombre o apellido ante el Registro Civil',
+]);

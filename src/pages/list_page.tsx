@@ -1,0 +1,81 @@
+import { memo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, TouchableRipple } from 'react-native-paper';
+
+import { imageAssets } from '../models/image_assets';
+import { postsImage } from '../models/posts_images';
+import { postsTitle } from '../models/posts_title';
+import { bottomAdmob } from '../widgets/bottom_admob';
+import { TitleBar } from '../widgets/title_bar';
+import type { ScreenProps } from './routes';
+
+/** The first screen: one card per article, all sixteen built at once. */
+export function ListPage({ navigation }: ScreenProps<'list'>) {
+  const openPost = (postIndex: number) => {
+    navigation.push('post', { postIndex });
+  };
+  return (
+    <View style={styles.screen}>
+      <TitleBar />
+      <ScrollView style={styles.body}>
+        {postsTitle.map((title, k) => (
+          <PostCard key={k} index={k} title={title} onOpen={openPost} />
+        ))}
+      </ScrollView>
+      {bottomAdmob()}
+    </View>
+  );
+}
+
+const PostCard = memo(function PostCard(props: {
+  index: number;
+  title: string;
+  onOpen: (index: number) => void;
+}) {
+  const { index, title, onOpen } = props;
+  return (
+    <Card style={styles.card}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        borderless
+        style={styles.ripple}
+        onPress={() => onOpen(index)}
+      >
+        <List.Item
+          style={styles.tile}
+          title={title}
+          titleNumberOfLines={0}
+          titleStyle={styles.title}
+          left={() => <ListImage name={postsImage[index]} />}
+          right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        />
+      </TouchableRipple>
+    </Card>
+  );
+});
+
+/** The card's picture, 56 high at its own aspect ratio; an image that fails leaves the slot empty. */
+function ListImage({ name }: { name: string }) {
+  const asset = imageAssets[name];
+  const [failed, setFailed] = useState(false);
+  if (!asset || failed) return null;
+  return (
+    <Image
+      testID={`list-image-${name}`}
+      source={asset.source}
+      style={[styles.image, { aspectRatio: asset.width / asset.height }]}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  card: { margin: 4 },
+  image: { alignSelf: 'center', height: 56 },
+  ripple: { borderRadius: 4, paddingVertical: 25 },
+  screen: { flex: 1 },
+  tile: { paddingVertical: 0 },
+  title: { fontSize: 20 },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, useWindowDimensions, Image, View } from 'react-native';
+
+import { imageAssets } from '../models/image_assets';
+import { postsContent } from '../models/posts_content';
+import { postsImage } from '../models/posts_images';
+import { ArticleScrollView, HtmlView, type LinkHandler, type TagStyles } from '../widgets/html_view';
+import { bottomAdmob } from '../widgets/bottom_admob';
+import { TitleBar } from '../widgets/title_bar';
+import type { AppNavigation, ScreenProps } from './routes';
+
+/** One article: its header image and its HTML body; links open in the in-app web view. */
+export function PostPage({ navigation, route }: ScreenProps<'post'>) {
+  const { postIndex } = route.params;
+  const onLinkTap: LinkHandler = (url) => navigateIframe(navigation, url);
+  return (
+    <View style={styles.screen}>
+      <TitleBar back />
+      <ArticleScrollView style={styles.body} contentContainerStyle={styles.column}>
+        <PostImage name={postsImage[postIndex]} />
+        <View style={styles.gap} />
+        <View style={styles.article}>
+          <HtmlView html={postsContent[postIndex]} tagStyles={articleStyles()} onLinkTap={onLinkTap} />
+        </View>
+      </ArticleScrollView>
+      {bottomAdmob()}
+    </View>
+  );
+}
+
+/** Opens `url` (the empty text when the link had none) in the web view screen. */
+export function navigateIframe(navigation: AppNavigation, url: string | undefined): void {
+  navigation.push('webview', { url: url ?? '' });
+}
+
+const black = '#000000';
+
+/** The article's type scale over the renderer's HTML defaults, by tag name. */
+function articleStyles(): TagStyles {
+  return {
+    h1: { color: black },
+    h2: { color: black, fontSize: 21 },
+    h3: { color: black, fontSize: 15.75 },
+    p: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 15.75 },
+    ul: { marginTop: 20, marginBottom: 20, marginLeft: 0, marginRight: 0 },
+  };
+}
+
+/** The header image at its natural size, scaled down to the window's width when wider. */
+function PostImage({ name }: { name: string }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const asset = imageAssets['post-' + name];
+  // A missing header leaves no hole: the article simply starts at the top.
+  if (!asset) return null;
+  const width = Math.min(asset.width, windowWidth);
+  return (
+    <Image
+      testID="post-image"
+      source={asset.source}
+      style={{ width, height: (width * asset.height) / asset.width }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  article: { alignSelf: 'stretch', paddingHorizontal: 30 },
+  body: { flex: 1 },
+  column: { alignItems: 'center' },
+  gap: { height: 5 },
+  screen: { flex: 1 },
+});

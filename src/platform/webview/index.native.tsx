@@ -1,0 +1,3 @@
+import type { WebViewPort } from './types';
+
+export const webViewPort: WebViewPort = {};
