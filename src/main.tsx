@@ -39,6 +39,13 @@ const navigationTheme = {
 
 const Stack = createStackNavigator<RouteParams>();
 
+const screenOptions = {
+  headerShown: false,
+  // Screens draw their own title bar. 'float' also keeps each screen scrolling inside its own
+  // scroll view on the web instead of handing the scroll to the document.
+  headerMode: 'float',
+} as const;
+
 function PaperIcon(props: { name: string; color?: string; size?: number }) {
   return (
     <MaterialIcons
@@ -64,9 +71,7 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
             >
               <Stack.Navigator
                 initialRouteName="list"
-                // Covered screens stay rendered, so they keep their scroll position.
-                detachInactiveScreens={false}
-                screenOptions={{ headerShown: false }}
+                screenOptions={screenOptions}
               >
                 <Stack.Screen name="list" component={ListPage} />
                 <Stack.Screen name="post" component={PostPage} />
@@ -109,7 +114,7 @@ function errorText(err: unknown): string {
 
 /** Start-up after the registration: start the ads SDK without waiting, then run the root. */
 export function main(
-  ads: AdsClient = defaultPorts.ads,
+  ads: Pick<AdsClient, 'initialize'> = defaultPorts.ads,
   registerRoot: (root: ComponentType) => void = registerRootComponent,
 ): void {
   // Nothing waits for the ad service and nothing reacts to its failure.

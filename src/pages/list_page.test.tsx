@@ -1,8 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { imageAssets } from '../models/image_assets';
+import { postsContent } from '../models/posts_content';
 import { postsImage } from '../models/posts_images';
 import { postsTitle } from '../models/posts_title';
 import { renderApp } from '../../test/render';
+
+const heading = (k: number) => /^<h1>(.*?)<\/h1>/.exec(postsContent[k])![1];
 
 describe('list screen', () => {
   it('shows the title bar without a back button and the sixteen cards in order', () => {
@@ -11,5 +15,40 @@ describe('list screen', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
     const cards = screen.getAllByRole('button');
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(postsTitle);
+  });
+
+  it.each(postsTitle.map((title, k) => [k, title]))(
+    'card %i shows its own title and image and opens its own article',
+    (k, title) => {
+      renderApp();
+      const card = screen.getByRole('button', { name: title });
+      expect(screen.getByText(title)).toBeTruthy();
+      const image = screen.getByTestId(`list-image-${postsImage[k]}`);
+      expect(image.props.source).toBe(imageAssets[postsImage[k]].source);
+      expect(image.props.style).toEqual(
+        expect.arrayContaining([expect.objectContaining({ height: 56 })]),
+      );
+      fireEvent.press(card);
+      expect(screen.getByText(heading(k))).toBeTruthy();
+      expect(screen.getByTestId('post-image').props.source).toBe(
+        imageAssets['post-' + postsImage[k]].source,
+      );
+    },
+  );
+
+  it('lets a long title wrap instead of cutting it', () => {
+    renderApp();
+    const longest = postsTitle.reduce((a, b) => (b.length > a.length ? b : a));
+    const text = screen.getByText(longest);
+    expect(text.props.numberOfLines).toBeFalsy();
+    expect(text.props.ellipsizeMode ?? 'none').not.toBe('clip');
+  });
+
+  it('keeps a card working when its image cannot be loaded', () => {
+    renderApp();
+    fireEvent(screen.getByTestId(`list-image-${postsImage[3]}`), 'error');
+    expect(screen.queryByTestId(`list-image-${postsImage[3]}`)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: postsTitle[3] }));
+    expect(screen.getByText(heading(3))).toBeTruthy();
   });
 });

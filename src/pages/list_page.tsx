@@ -64,7 +64,7 @@ function ListImage({ name }: { name: string }) {
     <Image
       testID={`list-image-${name}`}
       source={asset.source}
-      style={[styles.image, { aspectRatio: asset.width / asset.height }]}
+      style={[styles.image, { width: (56 * asset.width) / asset.height }]}
       onError={() => setFailed(true)}
     />
   );

@@ -1,0 +1,76 @@
+// Headless Chromium for the browser tests: Debian's chromium (or CHROMIUM_PATH), no network
+// beyond the app's own server.
+const { execFileSync } = require('node:child_process');
+const { existsSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { chromium } = require('playwright-core');
+
+const repo = join(__dirname, '..');
+const makerHost = 'quelvaro.app';
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH];
+  try {
+    candidates.push(execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim());
+  } catch {
+    // not on PATH
+  }
+  candidates.push('/usr/bin/chromium');
+  const found = candidates.find((c) => c && existsSync(c));
+  if (!found) {
+    throw new Error(
+      'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
+  }
+  return found;
+}
+
+function origin() {
+  return readFileSync(join(__dirname, '.origin'), 'utf8');
+}
+
+async function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+/**
+ * A fresh page on the app. Requests to other hosts never reach the network: the maker's
+ * site is answered from site/, `pages` maps full URLs to HTML the test serves, the rest is refused.
+ */
+async function openApp(browser, { path = '/', pages = {}, contextOptions = {}, beforeLoad } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
+  const own = new URL(origin()).host;
+  await context.route(
+    (url) => url.host !== own,
+    async (route) => {
+      const url = new URL(route.request().url());
+      const page = pages[url.href];
+      if (page !== undefined) {
+        return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: page });
+      }
+      const file = join(repo, 'site', url.pathname);
+      if (url.host === makerHost && existsSync(file)) {
+        return route.fulfill({ status: 200, contentType: 'image/png', body: readFileSync(file) });
+      }
+      return route.abort('internetdisconnected');
+    },
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  if (beforeLoad) await beforeLoad(page);
+  await page.goto(origin() + path);
+  return { context, page, errors };
+}
+
+module.exports = { findChromium, launch, openApp, origin };
