@@ -7,13 +7,17 @@ const admobAppIds = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 };
 
+// Lets iOS attribute installs to Google's ad network. PUBLISHER: add the third-party buyer
+// identifiers from Google's current SKAdNetwork list if you serve their demand.
+const skAdNetworkItems = ['cstr6suwn9.skadnetwork'];
+
 module.exports = ({ config }) => ({
   ...config,
   plugins: [
     ...(config.plugins ?? []),
     [
       'react-native-google-mobile-ads',
-      { androidAppId: admobAppIds.android, iosAppId: admobAppIds.ios },
+      { androidAppId: admobAppIds.android, iosAppId: admobAppIds.ios, skAdNetworkItems },
     ],
   ],
 });
