@@ -1,18 +1,172 @@
+import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { usePorts } from '../platform/ports';
+import {
+  defaultCreationParams,
+  MissingSchemeError,
+  webKitCreationParams,
+  type NavigationHandlers,
+  type WebResourceError,
+  type WebViewController,
+} from '../platform/webview/controller';
+import { registeredWebViewBackEnd, type WebViewBackEnd } from '../platform/webview/registration';
+import type { WebViewPort } from '../platform/webview/types';
+import { parseUriReference, UriFormatError } from '../platform/webview/uri';
+import { WriteOnce } from '../platform/webview/write_once';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from './routes';
 
-export function WebViewPage(_props: ScreenProps<'webview'>) {
+/** Navigations to addresses that begin with this text are refused. */
+export const blockedNavigationPrefix = 'https://www.youtube.com/';
+
+/**
+ * One web page in the app. Back (button or system) closes the screen at once, whatever the
+ * page history inside the web view.
+ */
+export function WebViewPage({ route }: ScreenProps<'webview'>) {
+  const { webView } = usePorts();
+  const [toasts, dispatch] = useReducer(toastQueue, noToasts);
+  // Once per opening: a re-render binds the same controller and never reloads.
+  const [state] = useState(() =>
+    initState(webView, route.params.url, (text) => dispatch({ post: text })),
+  );
+  const toast = toasts.queue[0] ?? toasts.last;
+  const { WebView } = webView;
   return (
     <View style={styles.screen}>
       <TitleBar back />
+      <View style={styles.body}>
+        <SafeAreaView style={styles.body} edges={allEdges}>
+          {state._controller.isSet ? (
+            <WebView controller={state._controller.value} style={styles.body} />
+          ) : null}
+        </SafeAreaView>
+        {/* In the body, so snack bars float above the bottom area instead of covering it. */}
+        {toast ? (
+          <Snackbar
+            key={toast.id}
+            visible={toasts.queue.length > 0}
+            onDismiss={() => dispatch('dismiss')}
+          >
+            {toast.text}
+          </Snackbar>
+        ) : null}
+      </View>
       {bottomAdmob()}
     </View>
   );
 }
 
+const allEdges: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+
+/** What the screen keeps while it is open. */
+export interface WebViewPageState {
+  /** Stored once, as the last step of a successful set-up. */
+  readonly _controller: WriteOnce<WebViewController>;
+}
+
+type Log = (line: string) => void;
+
+// Looked up at each call, so every line goes to whatever console is current.
+const debugLog: Log = (line) => console.log(line);
+
+/**
+ * The screen's one-time set-up, in this order. An address that has no scheme or is not a URI
+ * reference is logged instead of loaded, and leaves `_controller` unset: the screen then shows
+ * an empty body rather than failing.
+ */
+export function initState(
+  port: Pick<WebViewPort, 'createController'>,
+  url: string,
+  onToast: (text: string) => void,
+  backEnd: WebViewBackEnd | null = registeredWebViewBackEnd(),
+  log: Log = debugLog,
+): WebViewPageState {
+  const state: WebViewPageState = { _controller: new WriteOnce('_controller') };
+  const params = backEnd === 'webkit' ? webKitCreationParams : defaultCreationParams;
+  const controller = port.createController(params);
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor(0x00000000);
+  controller.setNavigationDelegate(navigationHandlers(log));
+  controller.addJavaScriptChannel('Toaster', onToast);
+  try {
+    controller.loadRequest(parseUriReference(url));
+  } catch (err) {
+    if (!(err instanceof UriFormatError || err instanceof MissingSchemeError)) throw err;
+    log(err.message);
+    return state;
+  }
+  if (backEnd === 'android') {
+    controller.setWebContentsDebuggingEnabled(true);
+    controller.setMediaPlaybackRequiresUserGesture(false);
+  }
+  state._controller.set(controller);
+  return state;
+}
+
+/** One debug line per web view event (release builds too), and the navigation policy. */
+export function navigationHandlers(log: Log = debugLog): NavigationHandlers {
+  return {
+    onProgress: (progress) => log(`WebView is loading (progress : ${progress}%)`),
+    onPageStarted: (url) => log(`Page started loading: ${url}`),
+    onPageFinished: (url) => log(`Page finished loading: ${url}`),
+    onWebResourceError: (error) => log(resourceErrorMessage(error)),
+    onNavigationRequest: ({ url }) => {
+      if (url.startsWith(blockedNavigationPrefix)) {
+        log(`blocking navigation to ${url}`);
+        return 'prevent';
+      }
+      log(`allowing navigation to ${url}`);
+      return 'navigate';
+    },
+    onUrlChange: (url) => log(`url change to ${shown(url)}`),
+  };
+}
+
+function resourceErrorMessage(error: WebResourceError): string {
+  const field = (name: string, value: unknown) => `${' '.repeat(16)}${name}: ${shown(value)}`;
+  return [
+    `${' '.repeat(14)}Page resource error:`,
+    field('code', error.code),
+    field('description', error.description),
+    field('errorType', error.errorType),
+    field('isForMainFrame', error.isForMainFrame),
+    ' '.repeat(12),
+  ].join('\n');
+}
+
+function shown(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+interface Toast {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** `queue[0]` is on screen; `last` stays mounted while it fades out. */
+interface Toasts {
+  readonly queue: readonly Toast[];
+  readonly last: Toast | null;
+  readonly nextId: number;
+}
+
+const noToasts: Toasts = { queue: [], last: null, nextId: 0 };
+
+function toastQueue(toasts: Toasts, action: { post: string } | 'dismiss'): Toasts {
+  if (action === 'dismiss') {
+    if (toasts.queue.length === 0) return toasts;
+    return { ...toasts, queue: toasts.queue.slice(1), last: toasts.queue[0] };
+  }
+  const toast = { id: toasts.nextId, text: action.post };
+  return { ...toasts, queue: [...toasts.queue, toast], nextId: toasts.nextId + 1 };
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   screen: { flex: 1 },
 });

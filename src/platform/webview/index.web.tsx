@@ -1,3 +1,96 @@
-import type { WebViewPort } from './types';
+import { createElement, useEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const webViewPort: WebViewPort = {};
+import { frameChannelMessage } from './channels';
+import { cssColour, WebViewController } from './controller';
+import type { WebViewPort, WebViewProps } from './types';
+
+export type { WebViewPort } from './types';
+
+/**
+ * The browser build's stand-in: an iframe loads the request (GET only). What a browser lets the
+ * parent observe is reported: page started when the frame gets its address, page finished on
+ * the frame's load event. It cannot report load progress, resource errors or address changes,
+ * and cannot decide navigations inside the frame, so the navigation policy is not applied
+ * there. Channels arrive as `window.parent.postMessage({ channel, message }, '*')`.
+ */
+export const webViewPort: WebViewPort = {
+  createController: (params) => new WebViewController(params),
+  WebView: FrameWebView,
+};
+
+function FrameWebView({ controller, style }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const { request } = controller;
+
+  useEffect(() => {
+    if (request === null) return;
+    controller.handlers?.onPageStarted(request.uri);
+    const onMessage = (event: MessageEvent) => {
+      const posted = frameChannelMessage(event, frame.current?.contentWindow);
+      if (posted) controller.channels.get(posted.channel)?.(posted.message);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [controller, request]);
+
+  if (request === null) return null;
+  const background = { backgroundColor: cssColour(controller.backgroundColor) };
+  const onLoad = () => {
+    const loaded = frame.current;
+    controller.handlers?.onPageFinished(frameAddress(loaded) ?? request.uri);
+    if (loaded) exposeChannels(loaded, controller);
+  };
+  return (
+    <View style={[styles.frame, background, style]}>
+      {createElement('iframe', {
+        ref: frame,
+        src: request.uri,
+        title: 'Web page',
+        allow: 'autoplay; fullscreen',
+        style: frameStyle,
+        onLoad,
+      })}
+    </View>
+  );
+}
+
+/** The frame's own address, readable only while it shows a page of our origin. */
+function frameAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    return null; // another origin
+  }
+}
+
+/**
+ * Same-origin pages also get the channel globals, as on the phones; they appear once the page
+ * has loaded. Other origins are out of reach and use postMessage.
+ */
+function exposeChannels(frame: HTMLIFrameElement, controller: WebViewController): void {
+  try {
+    const target = frame.contentWindow as unknown as Record<string, unknown> | null;
+    if (!target) return;
+    for (const [name, handler] of controller.channels) {
+      target[name] = { postMessage: (message: unknown) => handler(String(message)) };
+    }
+  } catch {
+    // another origin
+  }
+}
+
+const frameStyle: CSSProperties = {
+  backgroundColor: 'transparent',
+  borderStyle: 'none',
+  borderWidth: 0,
+  display: 'block',
+  flexGrow: 1,
+  height: '100%',
+  width: '100%',
+};
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,3 +1,18 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { WebViewController, WebViewCreationParams } from './controller';
+
+export interface WebViewProps {
+  /** Configured before the view mounts; the view loads its request on mount. */
+  readonly controller: WebViewController;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
 /** The embedded web view, as the web view screen uses it. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface WebViewPort {}
+export interface WebViewPort {
+  /** Makes the controller of one web view; nothing loads until `WebView` shows it. */
+  createController(params: WebViewCreationParams): WebViewController;
+  /** Shows the web view bound to a controller; one mount is one web view with its own history. */
+  readonly WebView: ComponentType<WebViewProps>;
+}

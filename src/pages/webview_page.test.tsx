@@ -1,0 +1,315 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { BackHandler } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../main';
+import { FakeAds } from '../../test/fake_ads';
+import { FakeWebView } from '../../test/fake_webview';
+import { defaultCreationParams, webKitCreationParams } from '../platform/webview/controller';
+import { PortsProvider } from '../platform/ports';
+import { AlreadyInitialisedError, NotInitialisedError } from '../platform/webview/write_once';
+import type { RouteParams, ScreenProps } from './routes';
+import {
+  blockedNavigationPrefix,
+  initState,
+  navigationHandlers,
+  WebViewPage,
+} from './webview_page';
+
+const Stack = createStackNavigator<RouteParams>();
+
+// The app's icon family, so the title bar's arrow resolves as it does in the app.
+const paperSettings = {
+  icon: ({ name, ...rest }: { name: string; color?: string; size?: number }) => (
+    <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} {...rest} />
+  ),
+};
+
+/** The screen under it: one button that opens `url` as a tapped link does. */
+function Opener({ navigation, url }: ScreenProps<'list'> & { url: string }) {
+  return <Button onPress={() => navigation.push('webview', { url })}>Open link</Button>;
+}
+
+// System back as Android delivers it: the newest listener first, until one handles it.
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
+function pressSystemBack(): void {
+  act(() => {
+    [...backListeners]
+      .reverse()
+      .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: 0 }));
+  });
+}
+
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Renders the opener, taps its link and lets the page transition finish. */
+function openWebView(url: string) {
+  const webView = new FakeWebView();
+  render(
+    <SafeAreaProvider>
+      <PortsProvider ports={{ ads: new FakeAds(), webView }}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="list">{(props) => <Opener {...props} url={url} />}</Stack.Screen>
+              <Stack.Screen name="webview" component={WebViewPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </PortsProvider>
+    </SafeAreaProvider>,
+  );
+  tapLink();
+  return webView;
+}
+
+function tapLink() {
+  fireEvent.press(screen.getByText('Open link'));
+  settle();
+}
+
+function settle() {
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
+}
+
+const page = 'https://www.registrocivil.cl/';
+
+describe('web view screen', () => {
+  it('shows the title bar with Back, the web view loading the address, and the bottom area', () => {
+    const webView = openWebView('HTTPS://WWW.RegistroCivil.cl');
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByText('Quelvaro')).toBeTruthy();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    expect(webView.loads).toEqual([page]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['the back button', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['system back', pressSystemBack],
+  ])('closes at once on %s, after pages visited inside the web view', (_how, back) => {
+    const webView = openWebView(page);
+    for (const next of [page + 'a', page + 'b']) {
+      expect(webView.navigate(next)).toBe('navigate');
+      webView.urlChange(next);
+    }
+    back();
+    settle();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('Open link')).toBeTruthy();
+  });
+
+  it('makes a new controller and a new web view at every opening', () => {
+    const webView = openWebView(page);
+    const first = webView.controller;
+    fireEvent.press(screen.getByLabelText('Back'));
+    settle();
+    tapLink();
+    expect(webView.controllers).toHaveLength(2);
+    expect(webView.controller).not.toBe(first);
+    expect(webView.loads).toEqual([page, page]);
+  });
+
+  it.each([
+    ['', 'Missing scheme in uri: '],
+    ['a/b', 'Missing scheme in uri: a/b'],
+    ['www.registrocivil.cl/x', 'Missing scheme in uri: www.registrocivil.cl/x'],
+    ['a b', 'Invalid URI: character U+0020 not allowed in the path at offset 1 of "a b"'],
+    ['%zz', 'Invalid URI: bad percent-escape "%zz" in the path at offset 0 of "%zz"'],
+    ['http://[bad', 'Invalid URI: unterminated IP literal at offset 7 of "http://[bad"'],
+  ])('opened with %j: writes one line, loads nothing and keeps the frame', (url, line) => {
+    const webView = openWebView(url);
+    expect(lines).toEqual([line]);
+    expect(webView.loads).toEqual([]);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('Quelvaro')).toBeTruthy();
+    expect(screen.getByTestId('banner-slot')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    settle();
+    expect(screen.getByText('Open link')).toBeTruthy();
+  });
+
+  it.each([
+    ['progress 100', (w: FakeWebView) => w.progress(100), 'WebView is loading (progress : 100%)'],
+    ['progress 0', (w: FakeWebView) => w.progress(0), 'WebView is loading (progress : 0%)'],
+    ['page started', (w: FakeWebView) => w.pageStarted(page), `Page started loading: ${page}`],
+    ['page finished', (w: FakeWebView) => w.pageFinished(page), `Page finished loading: ${page}`],
+    ['url change', (w: FakeWebView) => w.urlChange(page + 'x'), `url change to ${page}x`],
+    ['url change without address', (w: FakeWebView) => w.urlChange(null), 'url change to null'],
+    [
+      'resource error without category',
+      (w: FakeWebView) =>
+        w.resourceError({
+          code: -2,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          errorType: null,
+          isForMainFrame: true,
+        }),
+      [
+        '              Page resource error:',
+        '                code: -2',
+        '                description: net::ERR_NAME_NOT_RESOLVED',
+        '                errorType: null',
+        '                isForMainFrame: true',
+        '            ',
+      ].join('\n'),
+    ],
+    [
+      'HTTP error of a sub-frame, no main-frame flag',
+      (w: FakeWebView) =>
+        w.resourceError({
+          code: 404,
+          description: 'Not Found',
+          errorType: 'httpError',
+          isForMainFrame: null,
+        }),
+      [
+        '              Page resource error:',
+        '                code: 404',
+        '                description: Not Found',
+        '                errorType: httpError',
+        '                isForMainFrame: null',
+        '            ',
+      ].join('\n'),
+    ],
+  ])('writes one line for %s', (_event, emit, line) => {
+    const webView = openWebView(page);
+    emit(webView);
+    expect(lines).toEqual([line]);
+  });
+
+  it.each([
+    [blockedNavigationPrefix, 'prevent'],
+    [blockedNavigationPrefix + 'watch?v=abc', 'prevent'],
+    [blockedNavigationPrefix + '?q=1', 'prevent'],
+    ['https://www.youtube.com', 'navigate'],
+    ['http://www.youtube.com/', 'navigate'],
+    ['https://m.youtube.com/', 'navigate'],
+    ['https://www.YouTube.com/', 'navigate'],
+    ['https://example.com/?next=https://www.youtube.com/', 'navigate'],
+  ])('answers a navigation to %s with %s and one line', (url, decision) => {
+    const webView = openWebView(page);
+    expect(webView.navigate(url)).toBe(decision);
+    const verb = decision === 'prevent' ? 'blocking' : 'allowing';
+    expect(lines).toEqual([`${verb} navigation to ${url}`]);
+  });
+
+  it('shows each Toaster post as its own snack bar, one after the other', () => {
+    const webView = openWebView(page);
+    webView.post('Toaster', 'abc');
+    expect(screen.getByText('abc')).toBeTruthy();
+    webView.post('Toaster', 'def');
+    expect(screen.getByText('abc')).toBeTruthy();
+    expect(screen.queryByText('def')).toBeNull();
+    act(() => jest.advanceTimersByTime(7000));
+    settle();
+    expect(screen.queryByText('abc')).toBeNull();
+    expect(screen.getByText('def')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(7000));
+    settle();
+    expect(screen.queryByText('def')).toBeNull();
+    expect(lines).toEqual([]);
+  });
+
+  it('does not reload when the screen renders again', () => {
+    const webView = openWebView(page);
+    webView.post('Toaster', 'abc'); // the snack bar re-renders the screen
+    expect(screen.getByText('abc')).toBeTruthy();
+    expect(webView.controllers).toHaveLength(1);
+    expect(webView.loads).toEqual([page]);
+  });
+});
+
+describe('initState', () => {
+  const url = 'https://claveunica.gob.cl';
+
+  it.each([
+    [
+      'android',
+      defaultCreationParams,
+      ['setWebContentsDebuggingEnabled(true)', 'setMediaPlaybackRequiresUserGesture(false)'],
+    ],
+    ['webkit', webKitCreationParams, []],
+    [null, defaultCreationParams, []],
+  ] as const)('on %s: sets up in order and stores the controller', (backEnd, params, after) => {
+    const webView = new FakeWebView();
+    const state = initState(
+      webView,
+      url,
+      () => {},
+      backEnd,
+      () => {},
+    );
+    const [controller] = webView.controllers;
+    expect(controller.params).toEqual(params);
+    expect(controller.ops).toEqual([
+      'setJavaScriptMode(unrestricted)',
+      'setBackgroundColor(0x00000000)',
+      'setNavigationDelegate',
+      'addJavaScriptChannel(Toaster)',
+      'loadRequest(GET https://claveunica.gob.cl/)',
+      ...after,
+    ]);
+    expect(state._controller.value).toBe(controller);
+    expect(() => state._controller.set(controller)).toThrow(AlreadyInitialisedError);
+  });
+
+  it('leaves the controller unset, without the Android steps, when the address has no scheme', () => {
+    const webView = new FakeWebView();
+    const log = jest.fn();
+    const state = initState(webView, 'a/b', () => {}, 'android', log);
+    expect(log.mock.calls).toEqual([['Missing scheme in uri: a/b']]);
+    expect(webView.controllers[0].ops).not.toContain('setWebContentsDebuggingEnabled(true)');
+    expect(() => state._controller.value).toThrow(NotInitialisedError);
+  });
+
+  it('loads its own address without consulting the navigation policy', () => {
+    const webView = new FakeWebView();
+    const log = jest.fn();
+    const state = initState(webView, blockedNavigationPrefix + 'watch', () => {}, null, log);
+    expect(state._controller.value.request?.uri).toBe(blockedNavigationPrefix + 'watch');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('hands Toaster posts to the screen without writing anything', () => {
+    const webView = new FakeWebView();
+    const toasts: string[] = [];
+    const log = jest.fn();
+    initState(webView, url, (text) => void toasts.push(text), null, log);
+    webView.controllers[0].channels.get('Toaster')!('abc');
+    expect(toasts).toEqual(['abc']);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('navigationHandlers', () => {
+  it('writes lines even before any screen exists', () => {
+    const log = jest.fn();
+    navigationHandlers(log).onProgress(42);
+    expect(log).toHaveBeenCalledWith('WebView is loading (progress : 42%)');
+  });
+});

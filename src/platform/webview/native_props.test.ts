@@ -1,0 +1,193 @@
+import { channelScript } from './channels';
+import {
+  webKitCreationParams,
+  WebViewController,
+  type NavigationHandlers,
+  type WebViewCreationParams,
+} from './controller';
+import { nativeWebViewProps } from './native_props';
+import { parseUriReference } from './uri';
+
+function recording() {
+  const calls: unknown[][] = [];
+  const handlers: NavigationHandlers = {
+    onProgress: (p) => void calls.push(['progress', p]),
+    onPageStarted: (u) => void calls.push(['started', u]),
+    onPageFinished: (u) => void calls.push(['finished', u]),
+    onWebResourceError: (e) => void calls.push(['error', e]),
+    onNavigationRequest: (r) => {
+      calls.push(['request', r]);
+      return r.url.includes('blocked') ? 'prevent' : 'navigate';
+    },
+    onUrlChange: (u) => void calls.push(['url', u]),
+  };
+  return { calls, handlers };
+}
+
+function configured(params: WebViewCreationParams = {}, android = false) {
+  const c = new WebViewController(params);
+  const { calls, handlers } = recording();
+  const toasts: string[] = [];
+  c.setJavaScriptMode('unrestricted');
+  c.setBackgroundColor(0);
+  c.setNavigationDelegate(handlers);
+  c.addJavaScriptChannel('Toaster', (m) => void toasts.push(m));
+  c.loadRequest(parseUriReference('https://example.com/a'));
+  if (android) {
+    c.setWebContentsDebuggingEnabled(true);
+    c.setMediaPlaybackRequiresUserGesture(false);
+  }
+  return { c, calls, toasts };
+}
+
+// The library's events carry their payload in `nativeEvent`.
+const event = (nativeEvent: object) => ({ nativeEvent, preventDefault: jest.fn() }) as any;
+
+describe('nativeWebViewProps', () => {
+  it('gives nothing to show before a load is requested', () => {
+    expect(nativeWebViewProps(new WebViewController({}))).toBeNull();
+  });
+
+  it('loads the normalised address by GET, with JavaScript, channels and a clear background', () => {
+    const props = nativeWebViewProps(configured().c, 'ios')!;
+    expect(props.source).toEqual({ uri: 'https://example.com/a', method: 'GET' });
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(props.style).toEqual({ backgroundColor: 'rgba(0, 0, 0, 0)' });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(channelScript(['Toaster']));
+    expect(props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+  });
+
+  it('plays media inline and without a tap with the WebKit parameters', () => {
+    const props = nativeWebViewProps(configured(webKitCreationParams).c, 'ios')!;
+    expect(props.allowsInlineMediaPlayback).toBe(true);
+    expect(props.mediaPlaybackRequiresUserAction).toBe(false);
+    expect(props.webviewDebuggingEnabled).toBeUndefined();
+    expect(props.domStorageEnabled).toBeUndefined();
+  });
+
+  it('carries the Android settings and the ones set after the load request', () => {
+    const props = nativeWebViewProps(configured({}, true).c, 'android')!;
+    expect(props).toMatchObject({
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      webviewDebuggingEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+    });
+    expect(props.allowsInlineMediaPlayback).toBeUndefined();
+  });
+
+  it.each([
+    ['onLoadProgress', { progress: 0.456 }, ['progress', 46]],
+    ['onLoadProgress', { progress: 1 }, ['progress', 100]],
+    ['onLoadProgress', { progress: 0 }, ['progress', 0]],
+    ['onLoadStart', { url: 'https://a/' }, ['started', 'https://a/']],
+    ['onLoad', { url: 'https://a/' }, ['finished', 'https://a/']],
+    [
+      'onError',
+      { code: -1009, description: 'offline', domain: 'NSURLErrorDomain' },
+      [
+        'error',
+        {
+          code: -1009,
+          description: 'offline',
+          errorType: 'NSURLErrorDomain',
+          isForMainFrame: true,
+        },
+      ],
+    ],
+    [
+      'onError',
+      { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      [
+        'error',
+        {
+          code: -2,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          errorType: null,
+          isForMainFrame: true,
+        },
+      ],
+    ],
+    [
+      'onHttpError',
+      { statusCode: 404, description: 'Not Found', url: 'https://a/x' },
+      [
+        'error',
+        { code: 404, description: 'Not Found', errorType: 'httpError', isForMainFrame: true },
+      ],
+    ],
+    [
+      'onLoadSubResourceError',
+      { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+      [
+        'error',
+        {
+          code: 3,
+          description: 'SSL error: The certificate authority is not trusted',
+          errorType: null,
+          isForMainFrame: false,
+        },
+      ],
+    ],
+  ] as const)('%s %j reaches the handlers as %j', (prop, payload, call) => {
+    const { c, calls } = configured();
+    const props = nativeWebViewProps(c, 'ios') as any;
+    props[prop](event(payload));
+    expect(calls).toEqual([call]);
+  });
+
+  it('keeps the library from drawing its own error view over a failed load', () => {
+    const props = nativeWebViewProps(configured().c, 'ios')!;
+    const failed = event({ code: -2, description: 'x' });
+    props.onError!(failed);
+    expect(failed.preventDefault).toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ url: 'https://a/', isTopFrame: true }, true, { url: 'https://a/', isMainFrame: true }],
+    [{ url: 'https://blocked/' }, false, { url: 'https://blocked/', isMainFrame: null }],
+  ])('answers the navigation request %j with %s at once', (request, answer, seen) => {
+    const { c, calls } = configured();
+    const props = nativeWebViewProps(c, 'ios')!;
+    expect(props.onShouldStartLoadWithRequest!(request as any)).toBe(answer);
+    expect(calls).toEqual([['request', seen]]);
+  });
+
+  it('reports an address change once per new address', () => {
+    const { c, calls } = configured();
+    const props = nativeWebViewProps(c, 'ios')!;
+    for (const url of ['https://a/', 'https://a/', 'https://b/', 'https://a/', undefined]) {
+      props.onNavigationStateChange!({ url } as any);
+    }
+    expect(calls).toEqual([
+      ['url', 'https://a/'],
+      ['url', 'https://b/'],
+      ['url', 'https://a/'],
+      ['url', null],
+    ]);
+  });
+
+  it('routes Toaster posts to the channel and ignores everything else on the bridge', () => {
+    const { c, calls, toasts } = configured();
+    const props = nativeWebViewProps(c, 'ios')!;
+    for (const data of [
+      JSON.stringify({ channel: 'Toaster', message: 'abc' }),
+      JSON.stringify({ channel: 'Other', message: 'x' }),
+      'plain text',
+      JSON.stringify({ channel: 'Toaster', message: 'def' }),
+    ]) {
+      props.onMessage!(event({ data }));
+    }
+    expect(toasts).toEqual(['abc', 'def']);
+    expect(calls).toEqual([]);
+  });
+});
