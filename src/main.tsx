@@ -13,6 +13,7 @@ import { PostPage } from './pages/post_page';
 import type { RouteParams } from './pages/routes';
 import { WebViewPage } from './pages/webview_page';
 import type { AdsClient } from './platform/ads/types';
+import { AdsOverlayHost } from './platform/ads';
 import { defaultPorts } from './platform/default_ports';
 import { PortsProvider, type Ports } from './platform/ports';
 import {
@@ -81,6 +82,8 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
           </PaperProvider>
         </PortsProvider>
       </SafeAreaProvider>
+      {/* The browser build's stand-in interstitials draw here, above every screen. */}
+      <AdsOverlayHost />
     </GestureHandlerRootView>
   );
 }

@@ -1,11 +1,198 @@
-import type { AdsClient } from '../src/platform/ads/types';
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
 
-/** A scripted stand-in for the ads SDK: records every call, delivers nothing on its own. */
+import type {
+  AdRequest,
+  AdsClient,
+  Banner,
+  BannerListener,
+  BannerSize,
+  FullScreenCallbacks,
+  Interstitial,
+  InterstitialLoadCallbacks,
+} from '../src/platform/ads/types';
+
+export class FakeBanner implements Banner {
+  loadRequested = false;
+  disposed = false;
+  /** Banner views currently showing this banner. */
+  views = 0;
+
+  constructor(
+    readonly unitId: string,
+    readonly size: BannerSize,
+    readonly request: AdRequest,
+    readonly listener: BannerListener,
+  ) {}
+}
+
+export type InterstitialState = 'loading' | 'loaded' | 'disposed';
+
+export class FakeInterstitial implements Interstitial {
+  state: InterstitialState = 'loading';
+  loadOutcome: 'pending' | 'loaded' | 'failed' = 'pending';
+  fullScreen: FullScreenCallbacks | null = null;
+  shows = 0;
+
+  constructor(
+    readonly unitId: string,
+    readonly request: AdRequest,
+    readonly load: InterstitialLoadCallbacks,
+  ) {}
+}
+
+/**
+ * A scripted stand-in for the ads SDK: records every call and delivers loads, failures and
+ * dismissals only when the test says. Misuse that the real SDK refuses throws here.
+ */
 export class FakeAds implements AdsClient {
   readonly calls: string[] = [];
+  readonly banners: FakeBanner[] = [];
+  readonly interstitials: FakeInterstitial[] = [];
 
   initialize(): Promise<unknown> {
     this.calls.push('initialize');
     return Promise.resolve();
   }
+
+  createBanner(
+    unitId: string,
+    size: BannerSize,
+    request: AdRequest,
+    listener: BannerListener,
+  ): Banner {
+    this.calls.push('createBanner');
+    const banner = new FakeBanner(unitId, size, request, listener);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadBanner(banner: Banner): void {
+    this.calls.push('loadBanner');
+    this.own(banner).loadRequested = true;
+  }
+
+  readonly BannerView = fakeBannerView(this);
+
+  disposeBanner(banner: Banner): void {
+    this.calls.push('disposeBanner');
+    this.own(banner).disposed = true;
+  }
+
+  loadInterstitial(
+    unitId: string,
+    request: AdRequest,
+    callbacks: InterstitialLoadCallbacks,
+  ): Interstitial {
+    this.calls.push('loadInterstitial');
+    const ad = new FakeInterstitial(unitId, request, callbacks);
+    this.interstitials.push(ad);
+    return ad;
+  }
+
+  setFullScreenCallbacks(ad: Interstitial, callbacks: FullScreenCallbacks): void {
+    this.calls.push('setFullScreenCallbacks');
+    const own = this.ownInterstitial(ad);
+    if (own.state !== 'loaded')
+      throw new Error(`FakeAds: callbacks on a ${own.state} interstitial`);
+    own.fullScreen = callbacks;
+  }
+
+  showInterstitial(ad: Interstitial): void {
+    this.calls.push('showInterstitial');
+    const own = this.ownInterstitial(ad);
+    if (own.state !== 'loaded') throw new Error(`FakeAds: show of a ${own.state} interstitial`);
+    own.shows++;
+  }
+
+  disposeInterstitial(ad: Interstitial): void {
+    this.calls.push('disposeInterstitial');
+    const own = this.ownInterstitial(ad);
+    own.state = 'disposed';
+    own.fullScreen = null;
+  }
+
+  // Script: what the service does, when the test says.
+
+  /** Completes the interstitial's load; a disposed one's callbacks were dropped, as the SDK does. */
+  deliverLoad(ad: FakeInterstitial = this.pending()): void {
+    if (ad.loadOutcome !== 'pending') throw new Error('FakeAds: load already completed');
+    ad.loadOutcome = 'loaded';
+    if (ad.state === 'disposed') return;
+    ad.state = 'loaded';
+    ad.load.onLoaded(ad);
+  }
+
+  /** Fails the load: the client disposes the interstitial, then reports. */
+  failLoad(ad: FakeInterstitial = this.pending()): void {
+    if (ad.loadOutcome !== 'pending') throw new Error('FakeAds: load already completed');
+    ad.loadOutcome = 'failed';
+    if (ad.state === 'disposed') return;
+    ad.state = 'disposed';
+    ad.load.onFailedToLoad(new Error('No fill'));
+  }
+
+  /** The user closes the shown ad. */
+  dismiss(ad: FakeInterstitial): void {
+    if (ad.shows === 0) throw new Error('FakeAds: dismissing an ad that was never shown');
+    ad.fullScreen?.onDismissed(ad);
+  }
+
+  /** The shown ad could not be presented. */
+  failShow(ad: FakeInterstitial): void {
+    if (ad.shows === 0) throw new Error('FakeAds: failing the show of an ad never shown');
+    ad.fullScreen?.onFailedToShow(ad, new Error('Show failed'));
+  }
+
+  /** The oldest interstitial whose load has not completed. */
+  pending(): FakeInterstitial {
+    const ad = this.interstitials.find(
+      (i) => i.loadOutcome === 'pending' && i.state !== 'disposed',
+    );
+    if (!ad) throw new Error('FakeAds: no pending interstitial load');
+    return ad;
+  }
+
+  liveBanners(): FakeBanner[] {
+    return this.banners.filter((b) => !b.disposed);
+  }
+
+  liveInterstitials(): FakeInterstitial[] {
+    return this.interstitials.filter((i) => i.state !== 'disposed');
+  }
+
+  totalShows(): number {
+    return this.interstitials.reduce((sum, i) => sum + i.shows, 0);
+  }
+
+  own(banner: Banner): FakeBanner {
+    if (!(banner instanceof FakeBanner)) throw new Error('FakeAds: not a banner of this fake');
+    return banner;
+  }
+
+  private ownInterstitial(ad: Interstitial): FakeInterstitial {
+    if (!(ad instanceof FakeInterstitial))
+      throw new Error('FakeAds: not an interstitial of this fake');
+    return ad;
+  }
+}
+
+/** A plain view standing for the SDK's banner view; refuses what the SDK refuses. */
+function fakeBannerView(ads: FakeAds) {
+  return function FakeBannerView({ banner }: { banner: Banner }) {
+    const own = ads.own(banner);
+    useEffect(() => {
+      if (own.views > 0) throw new Error('FakeAds: banner already shown by another view');
+      own.views++;
+      return () => {
+        own.views--;
+      };
+    }, [own]);
+    if (!own.loadRequested) throw new Error('FakeAds: banner view before its load was requested');
+    if (own.disposed) throw new Error('FakeAds: banner view for a disposed banner');
+    return createElement(View, {
+      testID: 'banner-view',
+      accessibilityLabel: `Banner ${ads.banners.indexOf(own)} ${own.size}`,
+    });
+  };
 }

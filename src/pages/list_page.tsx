@@ -7,11 +7,14 @@ import { postsImage } from '../models/posts_images';
 import { postsTitle } from '../models/posts_title';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { TitleBar } from '../widgets/title_bar';
+import { showInterstitialIfDue, useInterstitialHolder } from './interstitial_holder';
 import type { ScreenProps } from './routes';
 
 /** The first screen: one card per article, all sixteen built at once. */
 export function ListPage({ navigation }: ScreenProps<'list'>) {
+  const holder = useInterstitialHolder();
   const openPost = (postIndex: number) => {
+    showInterstitialIfDue(holder);
     navigation.push('post', { postIndex });
   };
   return (

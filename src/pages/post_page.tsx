@@ -6,12 +6,18 @@ import { postsImage } from '../models/posts_images';
 import { ArticleScrollView, HtmlView, type LinkHandler, type TagStyles } from '../widgets/html_view';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { TitleBar } from '../widgets/title_bar';
+import {
+  showInterstitialIfDue,
+  useInterstitialHolder,
+  type InterstitialHolder,
+} from './interstitial_holder';
 import type { AppNavigation, ScreenProps } from './routes';
 
 /** One article: its header image and its HTML body; links open in the in-app web view. */
 export function PostPage({ navigation, route }: ScreenProps<'post'>) {
   const { postIndex } = route.params;
-  const onLinkTap: LinkHandler = (url) => navigateIframe(navigation, url);
+  const holder = useInterstitialHolder();
+  const onLinkTap: LinkHandler = (url) => navigateIframe(navigation, url, holder);
   return (
     <View style={styles.screen}>
       <TitleBar back />
@@ -27,8 +33,16 @@ export function PostPage({ navigation, route }: ScreenProps<'post'>) {
   );
 }
 
-/** Opens `url` (the empty text when the link had none) in the web view screen. */
-export function navigateIframe(navigation: AppNavigation, url: string | undefined): void {
+/**
+ * Opens `url` (the empty text when the link had none) in the web view screen, after the
+ * screen's interstitial pacing step.
+ */
+export function navigateIframe(
+  navigation: AppNavigation,
+  url: string | undefined,
+  holder: InterstitialHolder,
+): void {
+  showInterstitialIfDue(holder);
   navigation.push('webview', { url: url ?? '' });
 }
 

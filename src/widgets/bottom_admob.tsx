@@ -1,14 +1,62 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** The bottom area of every screen, reserved for the banner. */
+import { bannerAdUnitId } from '../platform/ads/ad_units';
+import { bannerDimensions, emptyAdRequest, type BannerSize } from '../platform/ads/types';
+import { usePorts } from '../platform/ports';
+
+// No banner event reaches the app.
+const noHandlers = Object.freeze({});
+
+/** The banner size that fits a window this wide: the full banner needs 468. */
+export function bannerSizeFor(windowWidth: number): BannerSize {
+  return windowWidth < bannerDimensions.fullBanner.width ? 'banner' : 'fullBanner';
+}
+
+/** A new bottom banner slot; every screen puts one below its body. */
 export function bottomAdmob() {
   return <BannerSlot />;
 }
 
-function BannerSlot() {
-  return <View testID="banner-slot" style={styles.slot} />;
+/**
+ * A transparent box, 60 high, holding one banner of its own: made and loaded when the slot
+ * mounts (sized for the window then), kept across re-renders, released when it unmounts. The
+ * box keeps its height without an ad, so the body above never moves.
+ */
+export function BannerSlot() {
+  const { ads } = usePorts();
+  const { width } = useWindowDimensions();
+  // The SDK draws nothing that doesn't fit its view, so narrow phones get the 320×50 banner.
+  const [banner] = useState(() => {
+    const made = ads.createBanner(bannerAdUnitId, bannerSizeFor(width), emptyAdRequest, noHandlers);
+    ads.loadBanner(made);
+    return made;
+  });
+  useEffect(() => () => ads.disposeBanner(banner), [ads, banner]);
+  const narrow = bannerSizeFor(width) === 'banner';
+  return (
+    <View testID="banner-slot" style={narrow ? styles.narrowSlot : styles.slot}>
+      <ads.BannerView banner={banner} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  slot: { backgroundColor: 'transparent', height: 60 },
+  narrowSlot: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: 'transparent',
+    height: 60,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  slot: {
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: 'transparent',
+    height: 60,
+    justifyContent: 'center',
+    overflow: 'hidden',
+    width: 468,
+  },
 });

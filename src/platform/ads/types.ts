@@ -1,5 +1,92 @@
-/** The advertising operations the app uses, one typed client per platform. */
+import type { ComponentType } from 'react';
+
+/** An ad request without keywords, content address, extras or other options. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+/** The only request the app makes. */
+export const emptyAdRequest: AdRequest = Object.freeze({});
+
+/** The two AdMob banner sizes the app asks for: 468×60 full banner and 320×50 standard banner. */
+export type BannerSize = 'fullBanner' | 'banner';
+
+/** Each banner size in density-independent pixels. */
+export const bannerDimensions: Readonly<
+  Record<BannerSize, { readonly width: number; readonly height: number }>
+> = Object.freeze({
+  banner: { height: 50, width: 320 },
+  fullBanner: { height: 60, width: 468 },
+});
+
+/** Banner events; every handler is optional, and the app sets none. */
+export interface BannerListener {
+  readonly onAdLoaded?: () => void;
+  readonly onAdFailedToLoad?: (error: Error) => void;
+}
+
+/** A banner made by the client; opaque to the app, known to the client until disposed. */
+export interface Banner {
+  readonly unitId: string;
+  readonly size: BannerSize;
+}
+
+/** An interstitial made by the client when its load is requested; opaque to the app. */
+export interface Interstitial {
+  readonly unitId: string;
+}
+
+/** Outcome of an interstitial load; exactly one of the two runs, later, never during the call. */
+export interface InterstitialLoadCallbacks {
+  readonly onLoaded: (ad: Interstitial) => void;
+  /** The client has already disposed the failed interstitial when this runs. */
+  readonly onFailedToLoad: (error: Error) => void;
+}
+
+/** Outcome of a show request; the other full-screen events (shown, clicked...) get none. */
+export interface FullScreenCallbacks {
+  /** The user closed the ad. */
+  readonly onDismissed: (ad: Interstitial) => void;
+  /** The ad could not be presented (an error while showing, or the show request refused). */
+  readonly onFailedToShow: (ad: Interstitial, error: Error) => void;
+}
+
+/**
+ * The advertising operations the app uses, one typed client per platform. Every operation
+ * returns at once; outcomes arrive only through the callbacks handed in.
+ */
 export interface AdsClient {
   /** Starts the SDK; callers never wait for it. */
   initialize(): Promise<unknown>;
+
+  /** A banner that has not started loading. */
+  createBanner(
+    unitId: string,
+    size: BannerSize,
+    request: AdRequest,
+    listener: BannerListener,
+  ): Banner;
+  /** Requests the banner's load; only then may a `BannerView` show it. */
+  loadBanner(banner: Banner): void;
+  /**
+   * Displays a banner once its ad has loaded. Throws for a banner whose load was not
+   * requested, or that has been disposed; one view per banner at a time.
+   */
+  readonly BannerView: ComponentType<{ banner: Banner }>;
+  /** Releases the banner; it cannot be shown again. Unknown banners are ignored. */
+  disposeBanner(banner: Banner): void;
+
+  /** Requests one interstitial; the returned handle is the one `onLoaded` later receives. */
+  loadInterstitial(
+    unitId: string,
+    request: AdRequest,
+    callbacks: InterstitialLoadCallbacks,
+  ): Interstitial;
+  /** Attaches the dismissed and failed-to-show callbacks to a loaded interstitial. */
+  setFullScreenCallbacks(ad: Interstitial, callbacks: FullScreenCallbacks): void;
+  /** Asks for the ad full-screen; the outcome comes through the full-screen callbacks. */
+  showInterstitial(ad: Interstitial): void;
+  /**
+   * Removes the interstitial's callbacks (a pending load's too) and forgets it; it cannot be
+   * shown again. Unknown or already disposed interstitials are ignored.
+   */
+  disposeInterstitial(ad: Interstitial): void;
 }

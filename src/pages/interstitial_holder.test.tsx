@@ -1,0 +1,421 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { dateTimeNow, resetGlobalsForTests, setClock } from '../globals';
+import { postsTitle } from '../models/posts_title';
+import { interstitialAdUnitId } from '../platform/ads/ad_units';
+import { HtmlView } from '../widgets/html_view';
+import { FakeAds, type FakeInterstitial } from '../../test/fake_ads';
+import { renderApp } from '../../test/render';
+import { InterstitialHolder, showInterstitialIfDue } from './interstitial_holder';
+
+const T0 = 1_767_225_600_000_000; // µs since the epoch
+const s = 1_000_000;
+let now: number;
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  now = T0;
+  setClock(() => now);
+});
+
+afterAll(resetGlobalsForTests);
+
+/** A holder whose first interstitial has loaded. */
+function readyHolder(ads = new FakeAds()) {
+  const holder = new InterstitialHolder(ads);
+  holder._initInterstitialAd();
+  const ad = ads.pending();
+  ads.deliverLoad(ad);
+  return { ads, holder, ad };
+}
+
+/** The interstitial requested last: on a screen just opened, that screen's own. */
+const latest = (ads: FakeAds) => ads.interstitials[ads.interstitials.length - 1];
+
+const loads = (ads: FakeAds) => ads.calls.filter((c) => c === 'loadInterstitial').length;
+
+describe('showInterstitialIfDue', () => {
+  it('shows the first loaded ad at once after start and starts the gap from that request', () => {
+    const { holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    expect(ad.shows).toBe(1);
+    expect(dateTimeNow.peek()).toBe(T0);
+  });
+
+  it('leaves dateTimeNow without a value while taps find no ad, then shows at the first load', () => {
+    const ads = new FakeAds();
+    const holder = new InterstitialHolder(ads);
+    holder._initInterstitialAd();
+    for (const t of [T0, T0 + 30 * s, T0 + 3600 * s]) {
+      now = t;
+      showInterstitialIfDue(holder);
+    }
+    expect(dateTimeNow.peek()).toBeUndefined();
+    expect(ads.calls).not.toContain('showInterstitial');
+    ads.deliverLoad();
+    showInterstitialIfDue(holder);
+    expect(ads.totalShows()).toBe(1);
+    expect(dateTimeNow.peek()).toBe(T0 + 3600 * s);
+  });
+
+  it.each([
+    [4_999_999, true],
+    [5_000_001, false],
+  ])(
+    'values dateTimeNow at its first read from its own reading minus 25 s (%p µs after the tap)',
+    (later, shows) => {
+      const { ads, holder } = readyHolder();
+      const readings = [T0, T0 + later];
+      setClock(() => readings.shift() ?? T0 + later);
+      showInterstitialIfDue(holder);
+      expect(ads.totalShows()).toBe(shows ? 1 : 0);
+      expect(dateTimeNow.peek()).toBe(shows ? T0 + later : T0 + later - 25 * s);
+    },
+  );
+
+  it.each([
+    ['1 µs after', 1, false],
+    ['20 s less 1 µs after', 20 * s - 1, false],
+    ['exactly 20 s after', 20 * s, false],
+    ['20 s and 1 µs after', 20 * s + 1, true],
+    ['an hour after (clock set forward)', 3600 * s, true],
+    ['an hour before (clock set back)', -3600 * s, false],
+  ])('a tap %s the last show request shows: %p', (_when, delta, shows) => {
+    const { ads, holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    ads.dismiss(ad);
+    ads.deliverLoad();
+    now = T0 + delta;
+    showInterstitialIfDue(holder);
+    expect(ads.totalShows()).toBe(shows ? 2 : 1);
+    // A tap inside the gap leaves the last request's time alone.
+    expect(dateTimeNow.peek()).toBe(shows ? T0 + delta : T0);
+  });
+
+  it('with the clock set back, shows again only once it runs 20 s past the last request', () => {
+    const { ads, holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    ads.dismiss(ad);
+    ads.deliverLoad();
+    for (const t of [T0 - 60 * s, T0 - 1, T0 + 20 * s]) {
+      now = t;
+      showInterstitialIfDue(holder);
+    }
+    expect(ads.totalShows()).toBe(1);
+    now = T0 + 20 * s + 1;
+    showInterstitialIfDue(holder);
+    expect(ads.totalShows()).toBe(2);
+  });
+
+  it('counts a failed show as a request: the gap starts at the failed one', () => {
+    const { ads, holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    ads.failShow(ad);
+    ads.deliverLoad();
+    now = T0 + 20 * s;
+    showInterstitialIfDue(holder);
+    expect(ads.totalShows()).toBe(1);
+    now = T0 + 20 * s + 1;
+    showInterstitialIfDue(holder);
+    expect(ads.totalShows()).toBe(2);
+  });
+
+  it('shares the gap between holders: a show on one screen holds back the other', () => {
+    const ads = new FakeAds();
+    const list = readyHolder(ads);
+    const post = readyHolder(ads);
+    showInterstitialIfDue(post.holder);
+    now = T0 + 20 * s;
+    showInterstitialIfDue(list.holder);
+    expect([list.ad.shows, post.ad.shows]).toEqual([0, 1]);
+    now = T0 + 20 * s + 1;
+    showInterstitialIfDue(list.holder);
+    expect([list.ad.shows, post.ad.shows]).toEqual([1, 1]);
+  });
+
+  it('while replacing, skips the show and leaves dateTimeNow; the replacement then shows', () => {
+    const { ads, holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    ads.dismiss(ad);
+    now = T0 + 30 * s;
+    expect(() => showInterstitialIfDue(holder)).not.toThrow();
+    expect(ads.totalShows()).toBe(1);
+    expect(dateTimeNow.peek()).toBe(T0);
+    ads.deliverLoad();
+    showInterstitialIfDue(holder);
+    expect(ads.interstitials[1].shows).toBe(1);
+    expect(dateTimeNow.peek()).toBe(T0 + 30 * s);
+  });
+
+  it('once spent (the replacement failed), never shows again and requests nothing more', () => {
+    const { ads, holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    ads.dismiss(ad);
+    ads.failLoad();
+    for (const t of [T0 + 30 * s, T0 + 3600 * s]) {
+      now = t;
+      showInterstitialIfDue(holder);
+    }
+    expect(ads.totalShows()).toBe(1);
+    expect(loads(ads)).toBe(2);
+    expect(dateTimeNow.peek()).toBe(T0);
+  });
+});
+
+describe('InterstitialHolder', () => {
+  it('requests one interstitial for its unit with an empty request', () => {
+    const ads = new FakeAds();
+    new InterstitialHolder(ads)._initInterstitialAd();
+    expect(ads.interstitials).toHaveLength(1);
+    expect(ads.interstitials[0].unitId).toBe(interstitialAdUnitId);
+    expect(ads.interstitials[0].request).toEqual({});
+  });
+
+  it('on load stores the ad, sets the flag and then attaches the full-screen callbacks', () => {
+    const { ads, holder, ad } = readyHolder();
+    expect(holder._interstitialAd).toBe(ad);
+    expect(holder._isInterstitialAdLoaded).toBe(true);
+    expect(ads.calls).toEqual(['loadInterstitial', 'setFullScreenCallbacks']);
+    expect(ad.fullScreen).not.toBeNull();
+  });
+
+  it.each([
+    ['is dismissed', (ads: FakeAds, ad: FakeInterstitial) => ads.dismiss(ad)],
+    ['fails to show', (ads: FakeAds, ad: FakeInterstitial) => ads.failShow(ad)],
+  ])('once the shown ad %s, disposes it and requests exactly one replacement', (_how, end) => {
+    const { ads, holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    end(ads, ad);
+    expect(ad.state).toBe('disposed');
+    expect(loads(ads)).toBe(2);
+    expect(holder._isInterstitialAdLoaded).toBe(true);
+    expect(holder._interstitialAd).toBe(ad);
+    ads.deliverLoad();
+    expect(holder._interstitialAd).toBe(ads.interstitials[1]);
+  });
+
+  it('requests one replacement even if the end of an ad is reported twice', () => {
+    const { ads, holder } = readyHolder();
+    showInterstitialIfDue(holder);
+    holder.onInterstitialAdDismissed();
+    holder.onInterstitialAdFailedToShow();
+    expect(loads(ads)).toBe(2);
+  });
+
+  it('after a failed first load, never shows and never asks again', () => {
+    const ads = new FakeAds();
+    const holder = new InterstitialHolder(ads);
+    holder._initInterstitialAd();
+    ads.failLoad();
+    for (const t of [T0, T0 + 21 * s, T0 + 3600 * s]) {
+      now = t;
+      showInterstitialIfDue(holder);
+    }
+    expect(ads.calls).toEqual(['loadInterstitial']);
+    expect(holder._isInterstitialAdLoaded).toBe(false);
+    expect(holder._interstitialAd).toBeNull();
+    expect(dateTimeNow.peek()).toBeUndefined();
+  });
+
+  it('disposed with its load pending, drops that load', () => {
+    const ads = new FakeAds();
+    const holder = new InterstitialHolder(ads);
+    holder._initInterstitialAd();
+    const pending = ads.pending();
+    holder.dispose();
+    expect(pending.state).toBe('disposed');
+    ads.deliverLoad(pending);
+    expect(holder._isInterstitialAdLoaded).toBe(false);
+    expect(ads.calls).not.toContain('setFullScreenCallbacks');
+  });
+
+  it('disposed while holding an ad, releases it and ignores its later end', () => {
+    const { ads, holder, ad } = readyHolder();
+    showInterstitialIfDue(holder);
+    holder.dispose();
+    expect(ad.state).toBe('disposed');
+    holder.onInterstitialAdDismissed();
+    expect(loads(ads)).toBe(1);
+  });
+
+  it('releases at once an ad whose load completes after the holder was disposed', () => {
+    const ads = new FakeAds();
+    const holder = new InterstitialHolder(ads);
+    holder.dispose();
+    const late = ads.loadInterstitial(
+      interstitialAdUnitId,
+      {},
+      { onLoaded() {}, onFailedToLoad() {} },
+    );
+    ads.deliverLoad(late as FakeInterstitial);
+    holder.onInterstitialAdLoaded(late);
+    expect((late as FakeInterstitial).state).toBe('disposed');
+    expect(holder._isInterstitialAdLoaded).toBe(false);
+  });
+});
+
+describe('interstitials on the screens', () => {
+  let errors: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    errors = jest.spyOn(console, 'error');
+  });
+
+  afterEach(() => {
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    jest.useRealTimers();
+  });
+
+  const openPost = (k = 0) => fireEvent.press(screen.getByLabelText(postsTitle[k]));
+  const tapLink = (url = 'https://example.org/') =>
+    act(() => screen.UNSAFE_getByType(HtmlView).props.onLinkTap(url, {}, null));
+  const back = () => {
+    fireEvent.press(screen.getByLabelText('Back'));
+    act(() => jest.runAllTimers());
+  };
+  const onPost = () => screen.queryByTestId('post-image') !== null;
+  const onList = () => screen.queryByLabelText(postsTitle[0]) !== null;
+
+  it('requests one load per list mount and per post opening, and none for the web view', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    expect(loads(ads)).toBe(1);
+    openPost(0);
+    expect(loads(ads)).toBe(2);
+    tapLink();
+    expect(loads(ads)).toBe(2);
+    back();
+    back();
+    openPost(3);
+    expect(loads(ads)).toBe(3);
+  });
+
+  it('a card tap that shows the ad still opens the post in the same tap', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    ads.deliverLoad();
+    openPost(2);
+    expect(ads.interstitials[0].shows).toBe(1);
+    expect(onPost()).toBe(true);
+    // The show was asked for before the post screen existed (its load comes after).
+    expect(ads.calls.indexOf('showInterstitial')).toBeLessThan(
+      ads.calls.lastIndexOf('loadInterstitial'),
+    );
+  });
+
+  it('a card tap inside the gap opens the post at once and leaves dateTimeNow', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    const [listAd] = ads.interstitials;
+    ads.deliverLoad(listAd);
+    openPost(0);
+    back();
+    ads.dismiss(listAd);
+    ads.deliverLoad();
+    now = T0 + 20 * s;
+    openPost(1);
+    expect(onPost()).toBe(true);
+    expect(ads.totalShows()).toBe(1);
+    expect(dateTimeNow.peek()).toBe(T0);
+  });
+
+  it('a show from a card holds back article links for 20 s', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    ads.deliverLoad();
+    openPost(0);
+    const postAd = latest(ads);
+    ads.deliverLoad(postAd);
+    now = T0 + 20 * s;
+    tapLink();
+    expect(postAd.shows).toBe(0);
+    expect(onPost()).toBe(false);
+    back();
+    now = T0 + 20 * s + 1;
+    tapLink();
+    expect(postAd.shows).toBe(1);
+  });
+
+  it('a show from an article link holds back the cards for 20 s', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    const [listAd] = ads.interstitials;
+    openPost(0);
+    ads.deliverLoad(listAd);
+    ads.deliverLoad();
+    tapLink();
+    expect(ads.totalShows()).toBe(1);
+    back();
+    back();
+    now = T0 + 20 * s;
+    openPost(1);
+    expect(listAd.shows).toBe(0);
+    back();
+    now = T0 + 20 * s + 1;
+    openPost(1);
+    expect(listAd.shows).toBe(1);
+  });
+
+  it('after the list ad fails to load, cards open posts and no list ad ever shows', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    const [listAd] = ads.interstitials;
+    ads.failLoad(listAd);
+    for (const t of [T0, T0 + 30 * s]) {
+      now = t;
+      openPost(0);
+      expect(onPost()).toBe(true);
+      back();
+    }
+    expect(onList()).toBe(true);
+    expect(ads.totalShows()).toBe(0);
+    // One load for the list, one per post opening: the list never asked again.
+    expect(loads(ads)).toBe(3);
+  });
+
+  it('closing a post releases its loaded interstitial', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    openPost(0);
+    const postAd = latest(ads);
+    ads.deliverLoad(postAd);
+    back();
+    expect(postAd.state).toBe('disposed');
+    expect(ads.liveInterstitials()).toEqual([ads.interstitials[0]]);
+  });
+
+  it.each([
+    ['its load completes', (ads: FakeAds, ad: FakeInterstitial) => ads.deliverLoad(ad)],
+    ['its load fails', (ads: FakeAds, ad: FakeInterstitial) => ads.failLoad(ad)],
+  ])('nothing happens when, after its post closed, %s', (_what, late) => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    openPost(0);
+    const postAd = latest(ads);
+    back();
+    const before = [...ads.calls];
+    late(ads, postAd);
+    expect(ads.calls).toEqual(before);
+    expect(postAd.state).toBe('disposed');
+  });
+
+  it.each([
+    ['dismissed', (ads: FakeAds, ad: FakeInterstitial) => ads.dismiss(ad)],
+    ['failed to show', (ads: FakeAds, ad: FakeInterstitial) => ads.failShow(ad)],
+  ])('a post ad %s after its post closed requests no replacement', (_what, end) => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    openPost(0);
+    const postAd = latest(ads);
+    ads.deliverLoad(postAd);
+    tapLink();
+    back();
+    back();
+    const before = loads(ads);
+    end(ads, postAd);
+    expect(loads(ads)).toBe(before);
+    expect(onList()).toBe(true);
+  });
+});

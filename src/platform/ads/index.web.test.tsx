@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  AdsOverlayHost,
+  adsClient as ads,
+  simulatedAdsControls,
+  simulatedLoadMs,
+} from './index.web';
+import type { Interstitial } from './types';
+
+const unit = 'ca-app-pub-3940256099942544/1033173712';
+
+function loadInterstitial() {
+  const onLoaded = jest.fn<void, [Interstitial]>();
+  const onFailedToLoad = jest.fn<void, [Error]>();
+  const ad = ads.loadInterstitial(unit, {}, { onLoaded, onFailedToLoad });
+  return { ad, onLoaded, onFailedToLoad };
+}
+
+function loadedWithCallbacks() {
+  const loading = loadInterstitial();
+  act(() => jest.advanceTimersByTime(simulatedLoadMs));
+  const onDismissed = jest.fn();
+  const onFailedToShow = jest.fn();
+  ads.setFullScreenCallbacks(loading.ad, { onDismissed, onFailedToShow });
+  return { ...loading, onDismissed, onFailedToShow };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  delete (globalThis as { __quelvaroAds?: unknown }).__quelvaroAds;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('simulated ads of the browser build', () => {
+  it('keeps flags set before start and adds the counters', () => {
+    (globalThis as { __quelvaroAds?: unknown }).__quelvaroAds = { failShows: true };
+    expect(simulatedAdsControls()).toEqual({
+      failShows: true,
+      liveBanners: 0,
+      liveInterstitials: 0,
+      shows: 0,
+    });
+  });
+
+  it.each([
+    ['fullBanner', 468, 60],
+    ['banner', 320, 50],
+  ] as const)('draws a %s as a labelled %p×%p test placeholder', (size, width, height) => {
+    const banner = ads.createBanner(unit, size, {}, {});
+    ads.loadBanner(banner);
+    render(<ads.BannerView banner={banner} />);
+    expect(screen.getByText('Test ad')).toBeTruthy();
+    expect(screen.getByTestId('test-banner')).toHaveStyle({ width, height });
+    ads.disposeBanner(banner);
+  });
+
+  it('refuses to show a banner whose load was not requested', () => {
+    const banner = ads.createBanner(unit, 'banner', {}, {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<ads.BannerView banner={banner} />)).toThrow(/load was requested/);
+    jest.mocked(console.error).mockRestore();
+    ads.disposeBanner(banner);
+  });
+
+  it('counts live banners until they are disposed, once each', () => {
+    const a = ads.createBanner(unit, 'banner', {}, {});
+    const b = ads.createBanner(unit, 'banner', {}, {});
+    expect(simulatedAdsControls().liveBanners).toBe(2);
+    ads.disposeBanner(a);
+    ads.disposeBanner(a);
+    expect(simulatedAdsControls().liveBanners).toBe(1);
+    ads.disposeBanner(b);
+    expect(simulatedAdsControls().liveBanners).toBe(0);
+  });
+
+  it('draws no banner when loads are set to fail, and tells the listener', () => {
+    simulatedAdsControls().failLoads = true;
+    const onAdFailedToLoad = jest.fn();
+    const banner = ads.createBanner(unit, 'fullBanner', {}, { onAdFailedToLoad });
+    ads.loadBanner(banner);
+    render(<ads.BannerView banner={banner} />);
+    expect(screen.queryByText('Test ad')).toBeNull();
+    expect(onAdFailedToLoad).toHaveBeenCalledTimes(1);
+    ads.disposeBanner(banner);
+  });
+
+  it('loads an interstitial a moment after the request, with the same handle', () => {
+    const { ad, onLoaded, onFailedToLoad } = loadInterstitial();
+    expect(onLoaded).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(simulatedLoadMs));
+    expect(onLoaded).toHaveBeenCalledWith(ad);
+    expect(onFailedToLoad).not.toHaveBeenCalled();
+    expect(simulatedAdsControls().liveInterstitials).toBe(1);
+    ads.disposeInterstitial(ad);
+    expect(simulatedAdsControls().liveInterstitials).toBe(0);
+  });
+
+  it('fails loads when told to, releasing the interstitial first', () => {
+    simulatedAdsControls().failLoads = true;
+    const { onLoaded, onFailedToLoad } = loadInterstitial();
+    act(() => jest.advanceTimersByTime(simulatedLoadMs));
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(onFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(simulatedAdsControls().liveInterstitials).toBe(0);
+  });
+
+  it('drops the callbacks of a load disposed while pending', () => {
+    const { ad, onLoaded, onFailedToLoad } = loadInterstitial();
+    ads.disposeInterstitial(ad);
+    act(() => jest.runAllTimers());
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(onFailedToLoad).not.toHaveBeenCalled();
+    expect(simulatedAdsControls().liveInterstitials).toBe(0);
+  });
+
+  it('shows the interstitial over the app until the user closes it: that is the dismissal', () => {
+    render(<AdsOverlayHost />);
+    const { ad, onDismissed, onFailedToShow } = loadedWithCallbacks();
+    act(() => ads.showInterstitial(ad));
+    expect(screen.getByText('Test interstitial')).toBeTruthy();
+    expect(simulatedAdsControls().shows).toBe(1);
+    fireEvent.press(screen.getByLabelText('Close ad'));
+    expect(screen.queryByText('Test interstitial')).toBeNull();
+    expect(onDismissed).toHaveBeenCalledWith(ad);
+    expect(onFailedToShow).not.toHaveBeenCalled();
+    ads.disposeInterstitial(ad);
+  });
+
+  it('fails shows when told to: no overlay, the failed-to-show callback later', () => {
+    simulatedAdsControls().failShows = true;
+    render(<AdsOverlayHost />);
+    const { ad, onDismissed, onFailedToShow } = loadedWithCallbacks();
+    act(() => ads.showInterstitial(ad));
+    expect(onFailedToShow).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('Test interstitial')).toBeNull();
+    expect(onFailedToShow).toHaveBeenCalledWith(ad, expect.any(Error));
+    expect(onDismissed).not.toHaveBeenCalled();
+    expect(simulatedAdsControls().shows).toBe(1);
+    ads.disposeInterstitial(ad);
+  });
+
+  it('cannot show without a mounted overlay host', () => {
+    const { ad, onFailedToShow } = loadedWithCallbacks();
+    ads.showInterstitial(ad);
+    act(() => jest.runAllTimers());
+    expect(onFailedToShow).toHaveBeenCalledTimes(1);
+    ads.disposeInterstitial(ad);
+  });
+
+  it('takes the overlay down when the shown interstitial is disposed', () => {
+    render(<AdsOverlayHost />);
+    const { ad, onDismissed } = loadedWithCallbacks();
+    act(() => ads.showInterstitial(ad));
+    act(() => ads.disposeInterstitial(ad));
+    expect(screen.queryByText('Test interstitial')).toBeNull();
+    expect(onDismissed).not.toHaveBeenCalled();
+    expect(simulatedAdsControls().liveInterstitials).toBe(0);
+  });
+});

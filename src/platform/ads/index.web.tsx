@@ -1,0 +1,226 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import {
+  bannerDimensions,
+  type AdsClient,
+  type Banner,
+  type BannerListener,
+  type BannerSize,
+  type FullScreenCallbacks,
+  type Interstitial,
+  type InterstitialLoadCallbacks,
+} from './types';
+
+export type { AdsClient } from './types';
+
+/**
+ * What the browser build's simulated ads read and report on `window.__quelvaroAds`: set the
+ * flags before the app loads to make loads or shows fail; the counters say what is still held.
+ */
+export interface SimulatedAdsControls {
+  /** Every banner and interstitial load fails. */
+  failLoads?: boolean;
+  /** Every interstitial show fails. */
+  failShows?: boolean;
+  /** Banners created and not yet disposed. */
+  liveBanners: number;
+  /** Interstitials requested (loading or loaded) and not yet disposed. */
+  liveInterstitials: number;
+  /** Show requests received for live interstitials, whether they then showed or failed. */
+  shows: number;
+}
+
+/** How long a simulated interstitial takes to "load". */
+export const simulatedLoadMs = 300;
+
+const host = globalThis as { __quelvaroAds?: Partial<SimulatedAdsControls> };
+
+/** The shared controls, created on first use; flags set before the app loaded are kept. */
+export function simulatedAdsControls(): SimulatedAdsControls {
+  const c = host.__quelvaroAds ?? {};
+  c.liveBanners ??= 0;
+  c.liveInterstitials ??= 0;
+  c.shows ??= 0;
+  host.__quelvaroAds = c;
+  return c as SimulatedAdsControls;
+}
+
+class WebBanner implements Banner {
+  loadRequested = false;
+  disposed = false;
+
+  constructor(
+    readonly unitId: string,
+    readonly size: BannerSize,
+    readonly listener: BannerListener,
+  ) {}
+}
+
+class WebInterstitial implements Interstitial {
+  disposed = false;
+  loaded = false;
+  timer: ReturnType<typeof setTimeout> | null = null;
+  fullScreen: FullScreenCallbacks | null = null;
+
+  constructor(readonly unitId: string) {}
+}
+
+// The interstitial on screen, drawn by the mounted AdsOverlayHost.
+let presented: WebInterstitial | null = null;
+const overlayListeners = new Set<() => void>();
+
+function present(ad: WebInterstitial | null): void {
+  presented = ad;
+  overlayListeners.forEach((l) => l());
+}
+
+function subscribeOverlay(listener: () => void): () => void {
+  overlayListeners.add(listener);
+  return () => overlayListeners.delete(listener);
+}
+
+function ownBanner(banner: Banner): WebBanner {
+  if (!(banner instanceof WebBanner)) throw new Error('Banner was not made by this client');
+  return banner;
+}
+
+function disposeInterstitial(ad: Interstitial): void {
+  if (!(ad instanceof WebInterstitial) || ad.disposed) return;
+  ad.disposed = true;
+  if (ad.timer !== null) clearTimeout(ad.timer);
+  ad.timer = null;
+  ad.fullScreen = null;
+  if (presented === ad) present(null);
+  simulatedAdsControls().liveInterstitials--;
+}
+
+function failShowLater(ad: WebInterstitial, reason: string): void {
+  // Like the SDK, the outcome arrives after the request has returned.
+  setTimeout(() => {
+    if (!ad.disposed) ad.fullScreen?.onFailedToShow(ad, new Error(reason));
+  }, 0);
+}
+
+/** A labelled grey stand-in of the banner's own size; nothing when loads are set to fail. */
+function BannerView({ banner }: { banner: Banner }) {
+  const own = ownBanner(banner);
+  if (!own.loadRequested) throw new Error('BannerView needs a banner whose load was requested');
+  if (own.disposed) throw new Error('BannerView was given a disposed banner');
+  const failed = simulatedAdsControls().failLoads === true;
+  const { listener } = own;
+  useEffect(() => {
+    if (failed) listener.onAdFailedToLoad?.(new Error('Simulated banner load failure'));
+    else listener.onAdLoaded?.();
+  }, [failed, listener]);
+  if (failed) return null;
+  return (
+    <View testID="test-banner" style={[styles.banner, bannerDimensions[own.size]]}>
+      <Text style={styles.bannerText}>Test ad</Text>
+    </View>
+  );
+}
+
+/** The browser build's stand-in for the AdMob SDK: placeholders and a simulated interstitial. */
+export const adsClient: AdsClient = {
+  initialize: () => Promise.resolve(),
+
+  createBanner: (unitId, size, _request, listener) => {
+    simulatedAdsControls().liveBanners++;
+    return new WebBanner(unitId, size, listener);
+  },
+  loadBanner: (banner) => {
+    const own = ownBanner(banner);
+    if (!own.disposed) own.loadRequested = true;
+  },
+  BannerView,
+  disposeBanner: (banner) => {
+    if (!(banner instanceof WebBanner) || banner.disposed) return;
+    banner.disposed = true;
+    simulatedAdsControls().liveBanners--;
+  },
+
+  loadInterstitial: (unitId, _request, callbacks: InterstitialLoadCallbacks) => {
+    const ad = new WebInterstitial(unitId);
+    simulatedAdsControls().liveInterstitials++;
+    ad.timer = setTimeout(() => {
+      ad.timer = null;
+      if (simulatedAdsControls().failLoads) {
+        disposeInterstitial(ad);
+        callbacks.onFailedToLoad(new Error('Simulated interstitial load failure'));
+      } else {
+        ad.loaded = true;
+        callbacks.onLoaded(ad);
+      }
+    }, simulatedLoadMs);
+    return ad;
+  },
+  setFullScreenCallbacks: (ad, callbacks) => {
+    if (ad instanceof WebInterstitial && !ad.disposed) ad.fullScreen = callbacks;
+  },
+  showInterstitial: (ad) => {
+    if (!(ad instanceof WebInterstitial) || ad.disposed) return;
+    simulatedAdsControls().shows++;
+    if (simulatedAdsControls().failShows) failShowLater(ad, 'Simulated show failure');
+    else if (!ad.loaded) failShowLater(ad, 'The interstitial has not loaded');
+    else if (presented !== null) failShowLater(ad, 'An interstitial is already on screen');
+    else if (overlayListeners.size === 0) failShowLater(ad, 'No AdsOverlayHost is mounted');
+    else present(ad);
+  },
+  disposeInterstitial,
+};
+
+/** Draws the simulated interstitial over the whole app; mount it once, above the navigator. */
+export function AdsOverlayHost() {
+  const ad = useSyncExternalStore(subscribeOverlay, () => presented);
+  if (!ad) return null;
+  const close = () => {
+    if (presented !== ad) return;
+    present(null);
+    ad.fullScreen?.onDismissed(ad);
+  };
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal>
+      <Text style={styles.overlayText}>Test interstitial</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        style={styles.closeButton}
+        onPress={close}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const grey = '#E0E0E0';
+const darkGrey = '#616161';
+const white = '#FFFFFF';
+// react-native-web takes 'fixed', which pins the overlay to the viewport over everything.
+const fixed = { position: 'fixed' } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    backgroundColor: grey,
+    borderColor: darkGrey,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  bannerText: { color: darkGrey, fontSize: 14 },
+  closeButton: { borderColor: darkGrey, borderRadius: 4, borderWidth: 1, marginTop: 24 },
+  closeText: { color: darkGrey, fontSize: 18, paddingHorizontal: 24, paddingVertical: 12 },
+  overlay: {
+    ...fixed,
+    alignItems: 'center',
+    backgroundColor: white,
+    bottom: 0,
+    justifyContent: 'center',
+    left: 0,
+    right: 0,
+    top: 0,
+    zIndex: 1000,
+  },
+  overlayText: { color: darkGrey, fontSize: 24 },
+});

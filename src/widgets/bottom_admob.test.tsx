@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, type ViewStyle } from 'react-native';
+
+import { MyApp } from '../main';
+import { postsTitle } from '../models/posts_title';
+import { bannerAdUnitId } from '../platform/ads/ad_units';
+import { FakeAds } from '../../test/fake_ads';
+import { renderApp } from '../../test/render';
+import { HtmlView } from './html_view';
+
+const initialWindow = Dimensions.get('window');
+const initialScreen = Dimensions.get('screen');
+
+function setWindowWidth(width: number) {
+  act(() => {
+    Dimensions.set({
+      window: { ...initialWindow, width },
+      screen: { ...initialScreen, width },
+    });
+  });
+}
+
+function hostParent(el: ReactTestInstance): ReactTestInstance {
+  let p = el.parent;
+  while (p && typeof p.type !== 'string') p = p.parent;
+  if (!p) throw new Error('no host parent');
+  return p;
+}
+
+function hostChildren(el: ReactTestInstance): ReactTestInstance[] {
+  return el.children.flatMap((c) =>
+    typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
+  );
+}
+
+function contains(ancestor: ReactTestInstance, el: ReactTestInstance): boolean {
+  for (let p: ReactTestInstance | null = el; p; p = p.parent) if (p === ancestor) return true;
+  return false;
+}
+
+const openPost = (k = 0) => fireEvent.press(screen.getByLabelText(postsTitle[k]));
+const openLink = () =>
+  act(() => screen.UNSAFE_getByType(HtmlView).props.onLinkTap('https://example.org/', {}, null));
+const back = () => {
+  fireEvent.press(screen.getByLabelText('Back'));
+  act(() => jest.runAllTimers());
+};
+
+let errors: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  errors = jest.spyOn(console, 'error');
+});
+
+afterEach(() => {
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+  act(() => Dimensions.set({ window: initialWindow, screen: initialScreen }));
+  jest.useRealTimers();
+});
+
+describe('banner slot', () => {
+  it.each([
+    ['list', () => {}, () => screen.getByText(postsTitle[0])],
+    ['post', () => openPost(0), () => screen.getByTestId('post-image')],
+    [
+      'web view',
+      () => {
+        openPost(0);
+        openLink();
+      },
+      null,
+    ],
+  ])(
+    'the %s screen has exactly one slot, 60 high, at its bottom below the body',
+    (_s, go, body) => {
+      renderApp();
+      go();
+      const [slot, ...more] = screen.getAllByTestId('banner-slot');
+      expect(more).toHaveLength(0);
+      expect(slot).toHaveStyle({ backgroundColor: 'transparent', height: 60 });
+      const column = hostChildren(hostParent(slot));
+      expect(column[column.length - 1]).toBe(slot);
+      if (body) {
+        const bodyIndex = column.findIndex((c) => contains(c, body()));
+        expect(bodyIndex).toBeGreaterThanOrEqual(0);
+        expect(bodyIndex).toBeLessThan(column.length - 1);
+      }
+    },
+  );
+
+  it('requests its banner load before placing the view, for the banner unit, with nothing set', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    expect(ads.calls.slice(0, 2)).toEqual(['createBanner', 'loadBanner']);
+    const [banner] = ads.banners;
+    expect(banner).toMatchObject({ unitId: bannerAdUnitId, request: {}, loadRequested: true });
+    expect(Object.keys(banner.listener)).toEqual([]);
+    expect(
+      within(screen.getByTestId('banner-slot')).getByLabelText('Banner 0 fullBanner'),
+    ).toBeTruthy();
+  });
+
+  it('keeps its one banner when the screen re-renders', () => {
+    const ads = new FakeAds();
+    const { ports, rerender } = renderApp({ ads });
+    rerender(<MyApp ports={ports} />);
+    setWindowWidth(700);
+    expect(ads.banners).toHaveLength(1);
+    expect(ads.liveBanners()).toHaveLength(1);
+  });
+
+  it('makes one banner per opening of a screen and releases it when the screen closes', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    openPost(0);
+    expect(ads.banners).toHaveLength(2);
+    openLink();
+    expect(ads.banners).toHaveLength(3);
+    back();
+    expect(ads.banners[2].disposed).toBe(true);
+    back();
+    expect(ads.liveBanners()).toEqual([ads.banners[0]]);
+    openPost(1);
+    expect(ads.banners).toHaveLength(4);
+    expect(ads.liveBanners()).toEqual([ads.banners[0], ads.banners[3]]);
+  });
+
+  it('gives every slot a banner of its own', () => {
+    const ads = new FakeAds();
+    renderApp({ ads });
+    openPost(0);
+    openLink();
+    const views = screen
+      .getAllByTestId('banner-slot', { includeHiddenElements: true })
+      .map((slot) => within(slot).getByTestId('banner-view', { includeHiddenElements: true }));
+    const labels = views.map((v) => v.props.accessibilityLabel);
+    expect(labels).toHaveLength(3);
+    expect(new Set(labels).size).toBe(3);
+  });
+
+  it('releases every banner and interstitial when the app unmounts', () => {
+    const ads = new FakeAds();
+    const { unmount } = renderApp({ ads });
+    openPost(0);
+    unmount();
+    expect(ads.liveBanners()).toEqual([]);
+    expect(ads.liveInterstitials()).toEqual([]);
+  });
+
+  const windowWide: ViewStyle = { alignSelf: 'stretch' };
+  const fullBanner: ViewStyle = { width: 468 };
+
+  it.each([
+    [320, 'banner', windowWide],
+    [467, 'banner', windowWide],
+    [468, 'fullBanner', fullBanner],
+    [800, 'fullBanner', fullBanner],
+  ])('in a window %p wide asks for the %s size, in a 60 high box', (width, size, box) => {
+    setWindowWidth(width);
+    const ads = new FakeAds();
+    renderApp({ ads });
+    expect(ads.banners[0].size).toBe(size);
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ ...box, height: 60 });
+  });
+});
