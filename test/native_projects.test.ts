@@ -1,0 +1,151 @@
+/**
+ * @jest-environment node
+ */
+// Runs the real config plug-ins for both platforms and reads what a store build would be made
+// from: a broken ad, icon or permission setting fails here, not at launch or in review.
+import { getConfig } from '@expo/config';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const copied = ['app.json', 'app.config.js', 'package.json', 'assets', 'index.ts', 'src'];
+const appId = 'app.quelvaro.guia';
+
+/** What the project gives the ads plug-in, as Expo resolves its config. */
+function adsPluginConfig(): { androidAppId: string; iosAppId: string; skAdNetworkItems: string[] } {
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const entry = (exp.plugins ?? []).find(
+    (p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
+  );
+  if (!Array.isArray(entry))
+    throw new Error('react-native-google-mobile-ads plug-in not configured');
+  return entry[1];
+}
+
+describe('native projects from prebuild', () => {
+  let dir: string;
+  const read = (path: string) => readFileSync(join(dir, path), 'utf8');
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quelvaro-prebuild-'));
+    for (const name of copied) {
+      if (existsSync(join(root, name)))
+        cpSync(join(root, name), join(dir, name), { recursive: true });
+    }
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: 'pipe',
+      timeout: 240_000,
+    });
+  }, 300_000);
+
+  afterAll(() => {
+    if (dir) rmSync(dir, { force: true, recursive: true });
+  });
+
+  describe('android', () => {
+    const manifest = () => read('android/app/src/main/AndroidManifest.xml');
+
+    it('carries the configured AdMob app id', () => {
+      const id = adsPluginConfig().androidAppId;
+      expect(id).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+      const entry = manifest().match(
+        /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="([^"]*)"/,
+      );
+      expect(entry?.[1]).toBe(id);
+    });
+
+    it('is the publisher package', () => {
+      expect(read('android/app/build.gradle')).toContain(`applicationId '${appId}'`);
+    });
+
+    it('asks for no permission beyond the network and the advertising id', () => {
+      const requested = [...manifest().matchAll(/<uses-permission android:name="([^"]+)"(.*?)\/>/g)]
+        .filter((m) => !m[2].includes('tools:node="remove"'))
+        .map((m) => m[1])
+        .sort();
+      expect(requested).toEqual([
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'com.google.android.gms.permission.AD_ID',
+      ]);
+      // Libraries merge these in at build time unless the manifest removes them.
+      for (const p of [
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+        'READ_EXTERNAL_STORAGE',
+        'WRITE_EXTERNAL_STORAGE',
+      ]) {
+        expect(manifest()).toContain(
+          `<uses-permission android:name="android.permission.${p}" tools:node="remove"/>`,
+        );
+      }
+    });
+
+    it('wires in the launcher icons and the blue splash', () => {
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        for (const file of [
+          'ic_launcher',
+          'ic_launcher_round',
+          'ic_launcher_foreground',
+          'ic_launcher_monochrome',
+        ]) {
+          expect(
+            existsSync(join(dir, `android/app/src/main/res/mipmap-${density}/${file}.webp`)),
+          ).toBe(true);
+        }
+        expect(
+          existsSync(
+            join(dir, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`),
+          ),
+        ).toBe(true);
+      }
+      const colors = read('android/app/src/main/res/values/colors.xml');
+      expect(colors).toContain('<color name="splashscreen_background">#2196F3</color>');
+      expect(colors).toContain('<color name="iconBackground">#2196F3</color>');
+      expect(manifest()).toContain('android:theme="@style/Theme.App.SplashScreen"');
+    });
+  });
+
+  describe('ios', () => {
+    const plist = () => read('ios/Quelvaro/Info.plist');
+
+    it('carries the configured AdMob app id and the ad network identifiers', () => {
+      const { iosAppId, skAdNetworkItems } = adsPluginConfig();
+      expect(iosAppId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+      expect(plist()).toMatch(
+        new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${iosAppId}</string>`),
+      );
+      expect(skAdNetworkItems).toContain('cstr6suwn9.skadnetwork');
+      for (const id of skAdNetworkItems) {
+        expect(plist()).toMatch(
+          new RegExp(`<key>SKAdNetworkIdentifier</key>\\s*<string>${id}</string>`),
+        );
+      }
+    });
+
+    it('is the publisher bundle and stays light', () => {
+      expect(read('ios/Quelvaro.xcodeproj/project.pbxproj')).toContain(
+        `PRODUCT_BUNDLE_IDENTIFIER = "${appId}";`,
+      );
+      expect(plist()).toMatch(/<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    });
+
+    it('wires in the app icon and the splash logo', () => {
+      const icon = readFileSync(
+        join(dir, 'ios/Quelvaro/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+      );
+      expect([icon.readUInt32BE(16), icon.readUInt32BE(20)]).toEqual([1024, 1024]);
+      for (const f of ['image.png', 'image@2x.png', 'image@3x.png']) {
+        expect(
+          existsSync(join(dir, `ios/Quelvaro/Images.xcassets/SplashScreenLogo.imageset/${f}`)),
+        ).toBe(true);
+      }
+      expect(read('ios/Quelvaro/SplashScreen.storyboard')).toContain('SplashScreenLogo');
+    });
+  });
+});
