@@ -1,9 +1,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
+  },
+  {
+    // Node-side tooling: browser tests, benchmark, scripts and config files.
+    files: ['e2e/**/*.js', 'bench/**/*.{js,mjs}', 'scripts/**/*.mjs', '*.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

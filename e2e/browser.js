@@ -11,7 +11,11 @@ const makerHost = 'quelvaro.app';
 function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH];
   try {
-    candidates.push(execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim());
+    candidates.push(
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+        encoding: 'utf8',
+      }).trim(),
+    );
   } catch {
     // not on PATH
   }
@@ -48,7 +52,10 @@ async function launch() {
  * site is answered from site/, `pages` maps full URLs to HTML the test serves, the rest is refused.
  */
 async function openApp(browser, { path = '/', pages = {}, contextOptions = {}, beforeLoad } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...contextOptions,
+  });
   const own = new URL(origin()).host;
   await context.route(
     (url) => url.host !== own,

@@ -11,7 +11,11 @@ afterAll(() => browser?.close());
 async function scrollTopAround(page, label) {
   return page.getByRole('button', { name: label, exact: true }).evaluate((el) => {
     for (let n = el.parentElement; n; n = n.parentElement) {
-      if (n.scrollHeight > n.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) return n.scrollTop;
+      if (
+        n.scrollHeight > n.clientHeight &&
+        ['auto', 'scroll'].includes(getComputedStyle(n).overflowY)
+      )
+        return n.scrollTop;
     }
     return null;
   });
@@ -51,13 +55,23 @@ describe('list screen in the browser', () => {
     await title.waitFor();
     const colours = await title.evaluate((el) => {
       let bar = el;
-      while (bar && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
+      while (bar && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)')
+        bar = bar.parentElement;
       const card = document.querySelector('[role="button"][aria-label]');
       let cardBox = card;
-      while (cardBox && getComputedStyle(cardBox).backgroundColor === 'rgba(0, 0, 0, 0)') cardBox = cardBox.parentElement;
-      return { bar: getComputedStyle(bar).backgroundColor, text: getComputedStyle(el).color, card: getComputedStyle(cardBox).backgroundColor };
+      while (cardBox && getComputedStyle(cardBox).backgroundColor === 'rgba(0, 0, 0, 0)')
+        cardBox = cardBox.parentElement;
+      return {
+        bar: getComputedStyle(bar).backgroundColor,
+        text: getComputedStyle(el).color,
+        card: getComputedStyle(cardBox).backgroundColor,
+      };
     });
-    expect(colours).toEqual({ bar: 'rgb(33, 150, 243)', text: 'rgb(255, 255, 255)', card: 'rgb(255, 255, 255)' });
+    expect(colours).toEqual({
+      bar: 'rgb(33, 150, 243)',
+      text: 'rgb(255, 255, 255)',
+      card: 'rgb(255, 255, 255)',
+    });
     await context.close();
   });
 });
