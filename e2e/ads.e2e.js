@@ -13,7 +13,10 @@ const back = (page) => page.getByRole('button', { name: 'Back' });
 
 /** The app with its wall clock held at `start`; the simulated interstitials load as usual. */
 async function openAtStart() {
-  const opened = await openApp(browser, { beforeLoad: (page) => page.clock.setFixedTime(start) });
+  const opened = await openApp(browser, {
+    ads: true,
+    beforeLoad: (page) => page.clock.setFixedTime(start),
+  });
   // Both the list's interstitial and the banner come up shortly after start.
   await opened.page.getByText('Test ad', { exact: true }).first().waitFor();
   await opened.page.waitForFunction(() => window.__quelvaroAds?.liveInterstitials >= 1);
@@ -55,9 +58,7 @@ describe('interstitials in the browser', () => {
   });
 
   it('lets every tap through when no ad can be had', async () => {
-    const { context, page } = await openApp(browser, {
-      beforeLoad: (p) => p.addInitScript(() => (window.__quelvaroAds = { failLoads: true })),
-    });
+    const { context, page } = await openApp(browser);
     await page.getByRole('button', { name: postsTitle[5], exact: true }).click();
     await back(page).waitFor();
     await page.waitForTimeout(500);

@@ -49,9 +49,13 @@ async function launch() {
 
 /**
  * A fresh page on the app. Requests to other hosts never reach the network: the maker's
- * site is answered from site/, `pages` maps full URLs to HTML the test serves, the rest is refused.
+ * site is answered from site/ (but for the URLs in `refused`), `pages` maps full URLs to HTML
+ * the test serves, the rest is refused. Simulated interstitials load only with `ads: true`.
  */
-async function openApp(browser, { path = '/', pages = {}, contextOptions = {}, beforeLoad } = {}) {
+async function openApp(
+  browser,
+  { path = '/', pages = {}, refused = [], ads = false, contextOptions = {}, beforeLoad } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     ...contextOptions,
@@ -66,13 +70,15 @@ async function openApp(browser, { path = '/', pages = {}, contextOptions = {}, b
         return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: page });
       }
       const file = join(repo, 'site', url.pathname);
-      if (url.host === makerHost && existsSync(file)) {
+      if (url.host === makerHost && existsSync(file) && !refused.includes(url.href)) {
         return route.fulfill({ status: 200, contentType: 'image/png', body: readFileSync(file) });
       }
       return route.abort('internetdisconnected');
     },
   );
   const page = await context.newPage();
+  // Interstitials would cover what a test taps; only the ad tests let them load.
+  if (!ads) await page.addInitScript(() => (window.__quelvaroAds = { failLoads: true }));
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   if (beforeLoad) await beforeLoad(page);

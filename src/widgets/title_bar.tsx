@@ -11,7 +11,7 @@ export function TitleBar({ back = false }: { back?: boolean }) {
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
       {back ? <BackButton /> : null}
-      <View style={styles.title} accessibilityRole="header">
+      <View style={styles.title}>
         <MaterialIcons name="archive" size={24} color={white} />
         <View style={styles.gap} />
         <Text style={[styles.titleText, theme.fonts.medium]}>{appName}</Text>
