@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'coverage/*', 'android/*', 'ios/*', '.expo/*', '*.json'],
   },
   {
     // Node-side tooling: browser tests, benchmark, scripts and config files.

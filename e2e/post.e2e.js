@@ -30,7 +30,8 @@ describe('article screen in the browser', () => {
     await openArticle(page, 0);
     const h = (level) => page.getByRole('heading', { level }).first();
     const p = page.getByText(/^Muchos trámites del/).first();
-    const li = page.locator('[role="listitem"]').first();
+    // The item's content text, after its marker.
+    const li = page.getByRole('listitem').first().locator('[dir="auto"]').last();
     const a = page.getByRole('link').first();
     const styles = {
       h1: await styleOf(h(1)),

@@ -70,10 +70,7 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
               theme={navigationTheme}
               documentTitle={{ formatter: () => appName }}
             >
-              <Stack.Navigator
-                initialRouteName="list"
-                screenOptions={screenOptions}
-              >
+              <Stack.Navigator initialRouteName="list" screenOptions={screenOptions}>
                 <Stack.Screen name="list" component={ListPage} />
                 <Stack.Screen name="post" component={PostPage} />
                 <Stack.Screen name="webview" component={WebViewPage} />

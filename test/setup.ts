@@ -3,8 +3,9 @@
 // anything reaches for a real SDK.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-google-mobile-ads', () =>
   jest.requireActual('./unavailable').unavailable('react-native-google-mobile-ads'),

@@ -3,7 +3,12 @@ import { StyleSheet, useWindowDimensions, Image, View } from 'react-native';
 import { imageAssets } from '../models/image_assets';
 import { postsContent } from '../models/posts_content';
 import { postsImage } from '../models/posts_images';
-import { ArticleScrollView, HtmlView, type LinkHandler, type TagStyles } from '../widgets/html_view';
+import {
+  ArticleScrollView,
+  HtmlView,
+  type LinkHandler,
+  type TagStyles,
+} from '../widgets/html_view';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { TitleBar } from '../widgets/title_bar';
 import {
@@ -25,7 +30,11 @@ export function PostPage({ navigation, route }: ScreenProps<'post'>) {
         <PostImage name={postsImage[postIndex]} />
         <View style={styles.gap} />
         <View style={styles.article}>
-          <HtmlView html={postsContent[postIndex]} tagStyles={articleStyles()} onLinkTap={onLinkTap} />
+          <HtmlView
+            html={postsContent[postIndex]}
+            tagStyles={articleStyles()}
+            onLinkTap={onLinkTap}
+          />
         </View>
       </ArticleScrollView>
       {bottomAdmob()}

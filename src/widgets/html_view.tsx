@@ -1,0 +1,388 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type ImageLoadEventData,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+import { useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
+
+import {
+  layoutArticle,
+  parseArticle,
+  type Article,
+  type ArticleLayout,
+  type BaseTextStyle,
+  type HtmlElement,
+  type LaidBlock,
+  type LaidInline,
+  type TagStyles,
+} from './html_parse';
+
+export type { HtmlElement, TagStyle, TagStyles } from './html_parse';
+
+/** Called for a tapped link whose href is not an in-article "#id". */
+export type LinkHandler = (
+  href: string | undefined,
+  attributes: Readonly<Record<string, string>>,
+  element: HtmlElement,
+) => void;
+
+export interface HtmlViewProps {
+  html: string;
+  tagStyles: TagStyles;
+  onLinkTap: LinkHandler;
+}
+
+/** Scrolls the enclosing article to an element; given by ArticleScrollView. */
+interface AnchorScroller {
+  scrollTo(target: HostInstance): void;
+}
+
+const AnchorScroll = createContext<AnchorScroller | null>(null);
+/** The width of the text column an inline image sits in (0 until measured). */
+const ColumnWidth = createContext(0);
+/** False during an article's first render: its images mount just after, off the first frame. */
+const ImagesOn = createContext(true);
+/** A browser fits an image to its column by itself (max-width); native text has to measure. */
+function fitsByCss(): boolean {
+  return Platform.OS === 'web';
+}
+
+type ArticleScrollViewProps = ScrollViewProps & { children?: ReactNode; ref?: Ref<ScrollView> };
+
+/** The ScrollView around an article: in-article "#id" links scroll it to their target. */
+export function ArticleScrollView({ ref, ...props }: ArticleScrollViewProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => scrollRef.current as ScrollView, []);
+  const scroller = useMemo<AnchorScroller>(
+    () => ({
+      scrollTo(target) {
+        const scroll = scrollRef.current;
+        if (!scroll) return;
+        // The content view is the origin of scroll offsets (typed on the platform, not in TS).
+        const withInner = scroll as unknown as { getInnerViewRef?: () => HostInstance | null };
+        const content = withInner.getInnerViewRef?.() ?? (scroll as unknown as HostInstance);
+        target.measureLayout(
+          content,
+          (_x, y) => scroll.scrollTo({ x: 0, y, animated: true }),
+          () => {},
+        );
+      },
+    }),
+    [],
+  );
+  return (
+    <AnchorScroll.Provider value={scroller}>
+      <ScrollView {...props} ref={scrollRef} />
+    </AnchorScroll.Provider>
+  );
+}
+
+// Parsed bodies by html and their layouts by style map: the catalogue never changes.
+const parsed = new Map<string, { article: Article; layouts: Map<string, ArticleLayout> }>();
+const cacheLimit = 64;
+
+function registered<T extends object>(style: T): T {
+  return StyleSheet.create({ style }).style as T;
+}
+
+/** The layout of `html` under `tagStyles`, parsed and laid out once per distinct input. */
+function articleLayout(html: string, tagStyles: TagStyles, base: BaseTextStyle): ArticleLayout {
+  let entry = parsed.get(html);
+  if (!entry) {
+    if (parsed.size >= cacheLimit) parsed.delete(parsed.keys().next().value as string);
+    entry = { article: parseArticle(html), layouts: new Map() };
+    parsed.set(html, entry);
+  }
+  const key = styleKey(tagStyles, base);
+  let layout = key === null ? undefined : entry.layouts.get(key);
+  if (!layout) {
+    layout = layoutArticle(entry.article, tagStyles, base, registered);
+    if (key !== null) entry.layouts.set(key, layout);
+  }
+  return layout;
+}
+
+/** The style map's content as a cache key; null for a map that cannot be written out. */
+function styleKey(tagStyles: TagStyles, base: BaseTextStyle): string | null {
+  try {
+    return JSON.stringify([tagStyles, base]);
+  } catch {
+    return null;
+  }
+}
+
+/** The theme's body text, the root style of an article. */
+function baseTextStyle(theme: MD2Theme | MD3Theme): BaseTextStyle {
+  if (theme.isV3) return { color: theme.colors.onSurface, fontSize: 14 };
+  return {
+    color: theme.colors.text,
+    fontSize: 14,
+    fontFamily: theme.fonts.regular.fontFamily,
+    fontWeight: theme.fonts.regular.fontWeight,
+  };
+}
+
+type LaidLink = NonNullable<Extract<LaidInline, { kind: 'span' }>['link']>;
+type NodeSetter = (node: HostInstance | null) => void;
+
+/**
+ * One article's taps: "#id" scrolls to the block holding that id (its host node kept here),
+ * any other href goes to the screen's handler.
+ */
+class LinkRouter {
+  private readonly nodes = new Map<string, HostInstance>();
+  private readonly setters = new Map<string, NodeSetter>();
+  private onLinkTap: LinkHandler = () => {};
+  private anchors: ReadonlyMap<string, string> = new Map();
+  private scroller: AnchorScroller | null = null;
+
+  update(onLinkTap: LinkHandler, layout: ArticleLayout, scroller: AnchorScroller | null): void {
+    this.onLinkTap = onLinkTap;
+    this.anchors = layout.anchors;
+    this.scroller = scroller;
+  }
+
+  readonly press = (link: LaidLink): void => {
+    const href = link.href.trim();
+    if (!href.startsWith('#')) {
+      this.onLinkTap(link.href, link.attributes, link);
+      return;
+    }
+    const anchor = this.anchors.get(fragmentId(href, this.anchors));
+    const node = anchor === undefined ? undefined : this.nodes.get(anchor);
+    if (node && this.scroller) this.scroller.scrollTo(node);
+  };
+
+  target(anchor: string): NodeSetter {
+    let setter = this.setters.get(anchor);
+    if (!setter) {
+      setter = (node) => {
+        if (node) this.nodes.set(anchor, node);
+        else this.nodes.delete(anchor);
+      };
+      this.setters.set(anchor, setter);
+    }
+    return setter;
+  }
+}
+
+/**
+ * An article body in the catalogue's HTML subset, as native text: one Text per block, nested
+ * Text for inline runs, links that open through `onLinkTap` or scroll to "#id" targets.
+ */
+export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
+  const theme = useTheme<MD2Theme | MD3Theme>();
+  const base = useMemo(() => baseTextStyle(theme), [theme]);
+  const layout = articleLayout(html, tagStyles, base);
+  const scroller = useContext(AnchorScroll);
+  const [router] = useState(() => new LinkRouter());
+  // The screen hands a new handler on every render; taps read the latest one.
+  useLayoutEffect(() => {
+    router.update(onLinkTap, layout, scroller);
+  });
+  const blocks = useMemo(
+    () => layout.blocks.map((block) => renderBlock(block, router)),
+    [layout, router],
+  );
+  // Images show nothing until they arrive anyway: mounting them can wait for a second pass.
+  const imagesOn = useDeferredValue(true, false);
+  return (
+    <View style={layout.rootStyle} role="article">
+      <ImagesOn.Provider value={imagesOn}>{blocks}</ImagesOn.Provider>
+    </View>
+  );
+}
+
+/** The id a "#..." href names: as written, or percent-decoded when only that matches. */
+function fragmentId(href: string, anchors: ReadonlyMap<string, string>): string {
+  const raw = href.slice(1);
+  if (anchors.has(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+// role="heading" with a level, so the browser build exposes h1..h6.
+const headingProps = [1, 2, 3, 4, 5, 6].map(
+  (level) => ({ accessibilityRole: 'header', 'aria-level': level }) as TextProps,
+);
+
+function renderBlock(block: LaidBlock, env: LinkRouter): ReactNode {
+  const ref = block.anchor === undefined ? undefined : env.target(block.anchor);
+  if (block.kind === 'text') {
+    const props = block.heading ? headingProps[block.heading - 1] : undefined;
+    const content = renderInlines(block.content, env);
+    return block.measured && !fitsByCss() ? (
+      <MeasuredText key={block.key} style={block.style} textProps={props} target={ref}>
+        {content}
+      </MeasuredText>
+    ) : (
+      <Text key={block.key} style={block.style} {...props} ref={ref}>
+        {content}
+      </Text>
+    );
+  }
+  const children = block.children.map((child) => renderBlock(child, env));
+  if (block.kind === 'box') {
+    return (
+      <View key={block.key} style={block.style} role={block.list ? 'list' : undefined} ref={ref}>
+        {children}
+      </View>
+    );
+  }
+  const single = block.children.length === 1 && block.children[0].kind === 'text';
+  return (
+    <View key={block.key} style={block.style} role="listitem" ref={ref}>
+      <Text style={block.markerStyle}>{block.marker}</Text>
+      {single ? children : <View style={styles.itemBody}>{children}</View>}
+    </View>
+  );
+}
+
+function renderInlines(items: readonly LaidInline[], env: LinkRouter): ReactNode[] {
+  return items.map((item) => {
+    if (typeof item === 'string') return item;
+    if (item.kind === 'image') {
+      return <ArticleImage key={item.key} source={item.source} alt={item.alt} />;
+    }
+    const { link } = item;
+    const children = renderInlines(item.children, env);
+    if (!link) {
+      return (
+        <Text key={item.key} style={item.style}>
+          {children}
+        </Text>
+      );
+    }
+    return (
+      <Text
+        key={item.key}
+        style={item.style}
+        accessibilityRole="link"
+        onPress={() => env.press(link)}
+      >
+        {children}
+      </Text>
+    );
+  });
+}
+
+/** A block holding remote images: it measures its width, the column the images fit into. */
+function MeasuredText({
+  style,
+  textProps,
+  target,
+  children,
+}: {
+  style: TextStyle;
+  textProps: TextProps | undefined;
+  target: NodeSetter | undefined;
+  children: ReactNode;
+}) {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  return (
+    <ColumnWidth.Provider value={width}>
+      <Text style={style} {...textProps} ref={target} onLayout={onLayout}>
+        {children}
+      </Text>
+    </ColumnWidth.Provider>
+  );
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The image's own size from its load event, where the platform puts it there. */
+function naturalSize(e: NativeSyntheticEvent<ImageLoadEventData>): Size | null {
+  const source = (e.nativeEvent as Partial<ImageLoadEventData> | undefined)?.source;
+  const width = source?.width ?? 0;
+  const height = source?.height ?? 0;
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/**
+ * A remote image in the text flow: nothing until it arrives, then its natural size scaled down
+ * to the column when wider; its alt text in the surrounding style if it fails.
+ */
+function ArticleImage({ source, alt }: { source: { uri: string }; alt: string }) {
+  const on = useContext(ImagesOn);
+  return on ? <RemoteImage source={source} alt={alt} /> : null;
+}
+
+function RemoteImage({ source, alt }: { source: { uri: string }; alt: string }) {
+  const column = useContext(ColumnWidth);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [failed, setFailed] = useState(false);
+  const onLoad = useCallback(
+    (e: NativeSyntheticEvent<ImageLoadEventData>) => {
+      const size = naturalSize(e);
+      if (size) {
+        setNatural(size);
+        return;
+      }
+      // The web's load event reaches us without the image; ask for its size instead.
+      Image.getSize(
+        source.uri,
+        (width, height) => setNatural({ width, height }),
+        () => {},
+      );
+    },
+    [source.uri],
+  );
+  const onError = useCallback(() => setFailed(true), []);
+  const size = useMemo(() => {
+    if (natural && fitsByCss()) {
+      const { width, height } = natural;
+      return { width, maxWidth: '100%' as const, aspectRatio: width / height };
+    }
+    if (!natural || column <= 0) return styles.unsized;
+    const scale = Math.min(1, column / natural.width);
+    return { width: natural.width * scale, height: natural.height * scale };
+  }, [natural, column]);
+  if (failed) return alt ? <Text>{alt}</Text> : null;
+  return (
+    <Image
+      source={source}
+      style={size}
+      // An image without alt is decoration: screen readers pass it by.
+      accessible={alt !== ''}
+      accessibilityRole="image"
+      accessibilityLabel={alt}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  itemBody: { flex: 1, minWidth: 0 },
+  unsized: { height: 0, width: 0 },
+});
