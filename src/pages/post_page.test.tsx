@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { postsContent } from '../models/posts_content';
+import { postsTitle } from '../models/posts_title';
+import { FakeWebView } from '../../test/fake_webview';
+import { renderApp } from '../../test/render';
+
+const links = (k: number) =>
+  [...postsContent[k].matchAll(/<a href="([^"]+)"[^>]*>([^<]+)<\/a>/g)].map((m) => ({
+    href: m[1],
+    text: m[2],
+  }));
+
+function openPost(k: number) {
+  const webView = new FakeWebView();
+  renderApp({ webView });
+  fireEvent.press(screen.getByRole('button', { name: postsTitle[k] }));
+  return webView;
+}
+
+describe('article screen', () => {
+  it('heads the article with its own h1 and a back button', () => {
+    openPost(4);
+    expect(
+      screen.getByRole('header', { name: /^Carnet de identidad: primera solicitud/ }),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it.each([0, 5, 11].flatMap((k) => links(k).map((link) => [k, link.text, link.href])))(
+    'article %i: the link “%s” opens %s in the web view screen',
+    (k, text, href) => {
+      const webView = openPost(k);
+      fireEvent.press(screen.getByRole('link', { name: text }));
+      expect(webView.loads).toEqual([href]);
+    },
+  );
+
+  it('goes back to the list with the back button', () => {
+    openPost(2);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.getByRole('button', { name: postsTitle[2] })).toBeTruthy();
+  });
+});
