@@ -49,12 +49,20 @@ async function launch() {
 
 /**
  * A fresh page on the app. Requests to other hosts never reach the network: the maker's
- * site is answered from site/ (but for the URLs in `refused`), `pages` maps full URLs to HTML
+ * site is answered from site/ (but for the URLs in `refused`, or all with `offline`), `pages` maps full URLs to HTML
  * the test serves, the rest is refused. Simulated interstitials load only with `ads: true`.
  */
 async function openApp(
   browser,
-  { path = '/', pages = {}, refused = [], ads = false, contextOptions = {}, beforeLoad } = {},
+  {
+    path = '/',
+    pages = {},
+    refused = [],
+    offline = false,
+    ads = false,
+    contextOptions = {},
+    beforeLoad,
+  } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -70,7 +78,8 @@ async function openApp(
         return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: page });
       }
       const file = join(repo, 'site', url.pathname);
-      if (url.host === makerHost && existsSync(file) && !refused.includes(url.href)) {
+      const served = url.host === makerHost && !offline && !refused.includes(url.href);
+      if (served && existsSync(file)) {
         return route.fulfill({ status: 200, contentType: 'image/png', body: readFileSync(file) });
       }
       return route.abort('internetdisconnected');

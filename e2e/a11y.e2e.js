@@ -1,0 +1,57 @@
+const { join } = require('node:path');
+
+const { postsContent, postsTitle } = require('./catalogue');
+const { launch, openApp } = require('./browser');
+
+let browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser?.close());
+
+const axePath = join(require.resolve('axe-core'), '../axe.min.js');
+
+/** Serious and critical axe-core findings on the page as it stands. */
+async function seriousViolations(page) {
+  await page.addScriptTag({ path: axePath });
+  const results = await page.evaluate(() =>
+    window.axe.run(document, { resultTypes: ['violations'] }),
+  );
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('accessibility in the browser', () => {
+  it('labels cards, back, links, images and headings, and axe finds nothing serious', async () => {
+    const k = 1;
+    const link = /<a href="([^"]+)"[^>]*>([^<]+)<\/a>/.exec(postsContent[k]);
+    const { context, page } = await openApp(browser, {
+      pages: {
+        [link[1]]:
+          '<!doctype html><html lang="es"><title>Prueba</title><p>Página de prueba</p></html>',
+      },
+    });
+    await page.getByRole('button', { name: postsTitle[0], exact: true }).waitFor();
+    expect(await page.getByRole('button').count()).toBe(16);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: postsTitle[k], exact: true }).click();
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    const h1 = /^<h1>(.*?)<\/h1>/.exec(postsContent[k])[1];
+    await page.getByRole('heading', { level: 1, name: h1 }).waitFor();
+    expect(await page.getByRole('heading', { level: 2 }).count()).toBe(
+      postsContent[k].match(/<h2>/g).length,
+    );
+    await page.getByRole('link', { name: link[2] }).waitFor();
+    for (const [, alt] of postsContent[k].matchAll(/alt="([^"]+)"/g)) {
+      await page.getByRole('img', { name: alt }).first().waitFor({ state: 'attached' });
+    }
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('link', { name: link[2] }).click();
+    await page.frameLocator('iframe').getByText('Página de prueba').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+});
