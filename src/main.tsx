@@ -4,7 +4,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import type { ComponentProps, ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { WebViewPage } from './pages/webview_page';
 import type { AdsClient } from './platform/ads/types';
 import { AdsOverlayHost } from './platform/ads';
 import { defaultPorts } from './platform/default_ports';
+import { GestureRoot } from './platform/gesture_root';
 import { PortsProvider, type Ports } from './platform/ports';
 import {
   registerAndroidWebView,
@@ -62,7 +62,7 @@ const paperSettings = { icon: PaperIcon };
 /** The root: theme, ports and the route stack, whose first and only named route is "list". */
 export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PortsProvider ports={ports}>
           <PaperProvider theme={theme} settings={paperSettings}>
@@ -81,7 +81,7 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
       </SafeAreaProvider>
       {/* The browser build's stand-in interstitials draw here, above every screen. */}
       <AdsOverlayHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

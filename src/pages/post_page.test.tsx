@@ -27,14 +27,13 @@ describe('article screen', () => {
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
-  it.each([0, 5, 11].flatMap((k) => links(k).map((link) => [k, link.text, link.href])))(
-    'article %i: the link “%s” opens %s in the web view screen',
-    (k, text, href) => {
-      const webView = openPost(k);
-      fireEvent.press(screen.getByRole('link', { name: text }));
-      expect(webView.loads).toEqual([href]);
-    },
-  );
+  it.each(
+    [0, 5, 11].flatMap((k) => links(k).map((l): [number, string, string] => [k, l.text, l.href])),
+  )('article %i: the link “%s” opens %s in the web view screen', (k, text, href) => {
+    const webView = openPost(k);
+    fireEvent.press(screen.getByRole('link', { name: text }));
+    expect(webView.loads).toEqual([href]);
+  });
 
   it('goes back to the list with the back button', () => {
     openPost(2);
