@@ -1,6 +1,6 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, TouchableRipple } from 'react-native-paper';
+import { Card, List, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
 import { imageAssets } from '../models/image_assets';
 import { postsImage } from '../models/posts_images';
@@ -8,11 +8,15 @@ import { postsTitle } from '../models/posts_title';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { TitleBar } from '../widgets/title_bar';
 import { showInterstitialIfDue, useInterstitialHolder } from './interstitial_holder';
+import { prepareArticles } from './post_page';
 import type { ScreenProps } from './routes';
 
 /** The first screen: one card per article, all sixteen built at once. */
 export function ListPage({ navigation }: ScreenProps<'list'>) {
   const holder = useInterstitialHolder();
+  const theme = useTheme<MD2Theme>();
+  // Once the list is up, the articles get laid out while the user looks at it.
+  useEffect(() => prepareArticles(theme), [theme]);
   const openPost = (postIndex: number) => {
     showInterstitialIfDue(holder);
     navigation.push('post', { postIndex });

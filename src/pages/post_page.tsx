@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, Image, View } from 'react-native';
+import type { MD2Theme } from 'react-native-paper';
 
 import { imageAssets } from '../models/image_assets';
 import { postsContent } from '../models/posts_content';
@@ -6,6 +7,7 @@ import { postsImage } from '../models/posts_images';
 import {
   ArticleScrollView,
   HtmlView,
+  prepareArticle,
   type LinkHandler,
   type TagStyles,
 } from '../widgets/html_view';
@@ -53,6 +55,31 @@ export function navigateIframe(
 ): void {
   showInterstitialIfDue(holder);
   navigation.push('webview', { url: url ?? '' });
+}
+
+/**
+ * Lays out every article in idle time, one per idle slot, so a tap on a card only renders.
+ * Returns the cancel.
+ */
+export function prepareArticles(theme: MD2Theme): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const step = () => {
+    if (next >= postsContent.length) return;
+    prepareArticle(postsContent[next++], articleStyles(), theme);
+    cancel = whenIdle(step);
+  };
+  cancel = whenIdle(step);
+  return () => cancel();
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 50);
+  return () => clearTimeout(id);
 }
 
 const black = '#000000';

@@ -125,6 +125,18 @@ function articleLayout(html: string, tagStyles: TagStyles, base: BaseTextStyle):
   return layout;
 }
 
+/**
+ * Parses and lays out `html` ahead of its first render (in idle time), so that opening it
+ * costs only the render.
+ */
+export function prepareArticle(
+  html: string,
+  tagStyles: TagStyles,
+  theme: MD2Theme | MD3Theme,
+): void {
+  articleLayout(html, tagStyles, baseTextStyle(theme));
+}
+
 /** The style map's content as a cache key; null for a map that cannot be written out. */
 function styleKey(tagStyles: TagStyles, base: BaseTextStyle): string | null {
   try {

@@ -1,0 +1,20 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { postsContent } from '../models/posts_content';
+import { postsTitle } from '../models/posts_title';
+import * as htmlParse from '../widgets/html_parse';
+import { renderApp } from '../../test/render';
+
+describe('articles laid out ahead of the tap', () => {
+  it('parses every body once while the list is idle, and not again when one opens', () => {
+    jest.useFakeTimers();
+    const parse = jest.spyOn(htmlParse, 'parseArticle');
+    renderApp();
+    expect(parse).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+    expect(parse.mock.calls.map(([html]) => html)).toEqual(postsContent);
+    fireEvent.press(screen.getByRole('button', { name: postsTitle[4] }));
+    expect(parse).toHaveBeenCalledTimes(postsContent.length);
+    jest.useRealTimers();
+  });
+});
