@@ -1,0 +1,154 @@
+// Headless Chromium set up as the reference figures were measured: no network beyond
+// 127.0.0.1, the maker's step images from site/, a new context per run, CPU throttled over CDP
+// before navigation, and an in-page probe that stamps the marks.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, normalize, sep } from 'node:path';
+
+import { repo } from './builds.mjs';
+
+const require = createRequire(import.meta.url);
+const { findChromium } = require('../../e2e/browser.js');
+const { chromium } = require('playwright-core');
+
+const makerHost = 'quelvaro.app';
+const siteDir = join(repo, 'site');
+
+export const viewport = { width: 412, height: 915 };
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+/**
+ * In-page probe, installed before any script of the page. `watch(text)` resolves at the second
+ * animation frame after a node holding `text` enters the DOM, with the times (ms since
+ * navigation start) of the insertion and both frames. `arm(text)` also stamps t0 at the next
+ * pointerdown, in a capture listener on window: the first script the tap runs.
+ */
+function probe({ coldText }) {
+  const now = () => performance.now();
+  const textOf = (n) => (n.nodeType === Node.TEXT_NODE ? n.data : n.textContent) || '';
+  const watch = (text) =>
+    new Promise((resolve) => {
+      const mo = new MutationObserver((records) => {
+        for (const r of records) {
+          const hit =
+            r.type === 'characterData'
+              ? textOf(r.target).includes(text)
+              : Array.prototype.some.call(r.addedNodes, (n) => textOf(n).includes(text));
+          if (!hit) continue;
+          mo.disconnect();
+          const inDom = now();
+          requestAnimationFrame(() => {
+            const frame1 = now();
+            requestAnimationFrame(() => {
+              const frame2 = now();
+              // Marks only for the timeline trace; cleared so the runs leave nothing behind.
+              performance.mark('bench-end');
+              performance.clearMarks('bench-end');
+              resolve({ inDom, frame1, frame2 });
+            });
+          });
+          return;
+        }
+      });
+      mo.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  const paints = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) paints[e.name] = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const bench = { paints, cold: coldText ? watch(coldText) : null, article: null, t0: null };
+  bench.arm = (text) => {
+    bench.t0 = null;
+    const stamp = () => {
+      bench.t0 = now();
+      performance.mark('bench-t0');
+      performance.clearMarks('bench-t0');
+    };
+    addEventListener('pointerdown', stamp, { capture: true, once: true });
+    bench.article = watch(text).then((m) => ({ t0: bench.t0, ...m }));
+  };
+  window.__bench = bench;
+}
+
+/**
+ * Fixed work timed inside the page; its time scales with the CPU throttle. Long enough (about
+ * 50 ms at 1×) that the throttler's time slices average out; a short warm-up pass first, so
+ * the timed pass runs optimised code.
+ */
+export function calibrationLoop(n) {
+  let x = 0;
+  for (let i = 0; i < n / 100; i++) x = (x + i * i) | 0;
+  const t = performance.now();
+  for (let i = 0; i < n; i++) x = (x + i * i) | 0;
+  return { ms: performance.now() - t, x };
+}
+
+/** Two frames, an idle callback and 300 ms: the page has nothing left to do. */
+export function settle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            requestIdleCallback(() => setTimeout(resolve, 300), { timeout: 2000 }),
+          ),
+        ),
+      ),
+  );
+}
+
+function siteFile(pathname) {
+  const file = normalize(join(siteDir, decodeURIComponent(pathname)));
+  return file.startsWith(siteDir + sep) && existsSync(file) ? file : null;
+}
+
+/**
+ * A fresh context and page with the probe installed and the CPU throttled (not navigated yet).
+ * Only 127.0.0.1 reaches a server; the maker's step images come from site/.
+ */
+export async function newPage(browser, { rate, coldText = null }) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      const url = new URL(route.request().url());
+      const file =
+        url.host === makerHost && url.pathname.startsWith('/pasos/')
+          ? siteFile(url.pathname)
+          : null;
+      if (file)
+        return route.fulfill({ status: 200, contentType: 'image/png', body: readFileSync(file) });
+      return route.abort('internetdisconnected');
+    },
+  );
+  await context.addInitScript(probe, { coldText });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, errors };
+}
+
+/** Rejects after `ms` with `what` in the message, so one stuck run cannot hang the bench. */
+export function within(ms, what, promise) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no end mark after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}

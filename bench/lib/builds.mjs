@@ -1,0 +1,123 @@
+// The production web exports the benchmark serves: the app, the app again with source maps
+// (for the bundle breakdown and the profiles), and one throwaway Expo project per contender.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+export const repo = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
+const exportHelper = join(repo, 'e2e', 'export_web.js');
+const require = createRequire(import.meta.url);
+// The source-map export must be built exactly like the measured one (tree shaking included).
+const { webExportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } } = require(
+  exportHelper,
+);
+const expoEnv = { ...process.env, ...webExportEnv };
+
+/** Entry file (in bench/contenders) of each contender export. */
+export const contenderEntries = {
+  renderHtml6: 'render_html6.js',
+  nativeHtml1: 'native_html1.js',
+  floor: 'floor.js',
+};
+
+// The catalogue files the contender entries import, copied so each project is self-contained.
+const models = ['posts_content.ts', 'posts_title.ts', 'posts_images.ts', 'image_assets.ts'];
+
+function run(cmd, args, cwd, label) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env: expoEnv, stdio: ['ignore', 'ignore', 'pipe'] });
+    let err = '';
+    child.stderr.on('data', (d) => (err += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${label} export failed (${code}):\n${err}`)),
+    );
+  });
+}
+
+/** A minimal Expo project whose main is the contender's entry; node_modules is the app's. */
+function contenderProject(dir, name) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'src', 'models'), { recursive: true });
+  cpSync(join(repo, 'bench', 'contenders'), join(dir, 'bench', 'contenders'), { recursive: true });
+  for (const f of models) cpSync(join(repo, 'src', 'models', f), join(dir, 'src', 'models', f));
+  cpSync(join(repo, 'assets', 'img'), join(dir, 'assets', 'img'), { recursive: true });
+  symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'));
+  const appPkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'));
+  const pick = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
+  const pkg = {
+    name: `bench-${name.toLowerCase()}`,
+    private: true,
+    main: `bench/contenders/${contenderEntries[name]}`,
+    dependencies: Object.fromEntries(pick.map((p) => [p, appPkg.dependencies[p]])),
+  };
+  writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  const app = {
+    expo: {
+      name: pkg.name,
+      slug: pkg.name,
+      platforms: ['web'],
+      web: { bundler: 'metro', output: 'single' },
+    },
+  };
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(app, null, 2));
+}
+
+function built(out) {
+  return existsSync(join(out, 'index.html'));
+}
+
+/**
+ * Builds every export under `dir` in parallel, skipping those already there when `reuse`.
+ * Resolves to { name: outputDir }.
+ */
+export async function buildAll(dir, reuse) {
+  const outs = {};
+  const jobs = [];
+  const want = (name, make) => {
+    const out = join(dir, name);
+    outs[name] = out;
+    if (reuse && built(out)) return;
+    rmSync(out, { recursive: true, force: true });
+    jobs.push(make(out));
+  };
+  const viaHelper = (out, project, label) =>
+    run(
+      process.execPath,
+      [
+        '-e',
+        `require(${JSON.stringify(exportHelper)}).exportWeb(process.argv[1], process.argv[2])`,
+        out,
+        project,
+      ],
+      repo,
+      label,
+    );
+  want('app', (out) => viaHelper(out, repo, 'app'));
+  want('appMaps', (out) =>
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
+      repo,
+      'appMaps',
+    ),
+  );
+  for (const name of Object.keys(contenderEntries)) {
+    want(name, (out) => {
+      const project = join(dir, `project-${name}`);
+      contenderProject(project, name);
+      return viaHelper(out, project, name);
+    });
+  }
+  await Promise.all(jobs);
+  return outs;
+}

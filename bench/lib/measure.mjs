@@ -1,0 +1,162 @@
+// One run of each measurement: a new context and page, measured, then closed.
+import { calibrationLoop, newPage, settle, within } from './browser.mjs';
+
+async function tapAndWait(page, locator, lastWords) {
+  await locator.scrollIntoViewIfNeeded();
+  await settle(page);
+  const box = await locator.boundingBox();
+  await page.evaluate((w) => window.__bench.arm(w), lastWords);
+  // A raw mouse tap at the centre: no actionability waits between the settled page and t0.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const m = await within(
+    20000,
+    'article open',
+    page.evaluate(() => window.__bench.article),
+  );
+  if (m.t0 === null) throw new Error('the tap reached no pointerdown listener');
+  return m;
+}
+
+/**
+ * Article open: t0 at the tap's pointerdown, end at the second animation frame after the
+ * body's last words are in the DOM. Times in ms from t0.
+ */
+export async function articleRun(browser, { url, trigger, lastWords, rate, calibrationN }) {
+  const { context, page, errors } = await newPage(browser, { rate });
+  try {
+    await page.goto(url);
+    const button = page.getByRole('button', { name: trigger, exact: true });
+    await button.waitFor({ timeout: 30000 });
+    const m = await tapAndWait(page, button, lastWords);
+    const cal = await page.evaluate(calibrationLoop, calibrationN);
+    return {
+      openMs: m.frame2 - m.t0,
+      inDomMs: m.inDom - m.t0,
+      frame1Ms: m.frame1 - m.t0,
+      calibrationMs: cal.ms,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Cold start: navigation start to the second frame after the 16th card's title is in the DOM. */
+export async function coldRun(browser, { url, lastTitle, rate, calibrationN }) {
+  const { context, page, errors } = await newPage(browser, { rate, coldText: lastTitle });
+  try {
+    await page.goto(url);
+    const m = await within(
+      30000,
+      'cold start',
+      page.evaluate(() => window.__bench.cold),
+    );
+    let fcp = await page.evaluate(() => window.__bench.paints['first-contentful-paint']);
+    if (fcp === undefined) {
+      await page.waitForTimeout(300);
+      fcp = await page.evaluate(() => window.__bench.paints['first-contentful-paint']);
+    }
+    const cal = await page.evaluate(calibrationLoop, calibrationN);
+    return {
+      coldMs: m.frame2,
+      inDomMs: m.inDom,
+      fcpMs: fcp ?? NaN,
+      calibrationMs: cal.ms,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function dismissInterstitial(page) {
+  const close = page.getByRole('button', { name: 'Close ad', exact: true });
+  if (await close.count()) await close.click();
+}
+
+function adCounters(page) {
+  return page.evaluate(() => {
+    const c = window.__quelvaroAds;
+    return c ? { liveBanners: c.liveBanners, liveInterstitials: c.liveInterstitials } : null;
+  });
+}
+
+/**
+ * The app on a fresh page, ready for open/close cycles: `cycle(i)` taps the card, waits for
+ * the article's last words and two frames, taps Back and waits for the list (closing a
+ * simulated interstitial when one covers the screen).
+ */
+export async function cyclingPage(browser, { url, title, lastWords, rate }) {
+  const opened = await newPage(browser, { rate });
+  const { page } = opened;
+  await page.goto(url);
+  const card = page.getByRole('button', { name: title, exact: true });
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await card.waitFor({ timeout: 30000 });
+  const cycle = async (i) => {
+    await dismissInterstitial(page);
+    await page.evaluate((w) => window.__bench.arm(w), lastWords);
+    await card.click();
+    await within(
+      20000,
+      `cycle ${i}`,
+      page.evaluate(() => window.__bench.article),
+    );
+    await dismissInterstitial(page);
+    await back.click();
+    await back.waitFor({ state: 'detached' });
+    await card.waitFor({ state: 'visible' });
+  };
+  // Let ripples, timers and the interstitial's simulated load finish before measuring.
+  const quiet = () => page.waitForTimeout(500);
+  return { ...opened, cycle, quiet };
+}
+
+// By this cycle the JIT has compiled most of what the cycles run (see heapGrowth).
+export const warmCycle = 10;
+
+/**
+ * Open/close cycles on one page. Heap after forced GC after the first, the tenth and the last
+ * cycle, and the ad client's live objects once back on the list.
+ */
+export async function memoryRun(browser, { cycles, ...setup }) {
+  const { context, page, cdp, errors, cycle, quiet } = await cyclingPage(browser, setup);
+  const usedHeap = async () => {
+    await quiet();
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    await cdp.send('HeapProfiler.enable');
+    let firstHeap = NaN;
+    let warmHeap = NaN;
+    let firstAds = null;
+    for (let i = 1; i <= cycles; i++) {
+      await cycle(i);
+      if (i === 1) {
+        firstHeap = await usedHeap();
+        firstAds = await adCounters(page);
+      }
+      if (i === warmCycle && cycles > warmCycle) warmHeap = await usedHeap();
+    }
+    const lastHeap = await usedHeap();
+    const ads = await adCounters(page);
+    const closedScreens = ads
+      ? Math.max(0, ads.liveBanners - 1) + Math.max(0, ads.liveInterstitials - 1)
+      : NaN;
+    return {
+      firstHeap,
+      lastHeap,
+      heapRatio: lastHeap / firstHeap,
+      warmHeap,
+      warmHeapRatio: lastHeap / warmHeap,
+      firstAds,
+      ads,
+      closedScreens,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
