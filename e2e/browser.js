@@ -33,7 +33,8 @@ function origin() {
   return readFileSync(join(__dirname, '.origin'), 'utf8');
 }
 
-async function launch() {
+/** Headless Chromium that makes no background connections of its own. */
+async function launch(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -43,6 +44,7 @@ async function launch() {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
 }

@@ -30,8 +30,12 @@ function serve(root) {
         res.writeHead(404).end();
         return;
       }
-      res.writeHead(200, { 'content-type': types['.html'] });
-      res.end(await readFile(join(root, 'index.html')));
+      try {
+        const index = await readFile(join(root, 'index.html'));
+        res.writeHead(200, { 'content-type': types['.html'] }).end(index);
+      } catch {
+        res.writeHead(404).end();
+      }
     }
   });
   return new Promise((resolve) => {

@@ -8,8 +8,7 @@ import { join, normalize, sep } from 'node:path';
 import { repo } from './builds.mjs';
 
 const require = createRequire(import.meta.url);
-const { findChromium } = require('../../e2e/browser.js');
-const { chromium } = require('playwright-core');
+const { launch: launchChromium } = require('../../e2e/browser.js');
 
 const makerHost = 'quelvaro.app';
 const siteDir = join(repo, 'site');
@@ -17,18 +16,8 @@ const siteDir = join(repo, 'site');
 export const viewport = { width: 412, height: 915 };
 
 export async function launch() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
-    ],
-  });
+  // Every host but the app's own server is unresolvable, as in the reference measurements.
+  return launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1']);
 }
 
 /**

@@ -64,16 +64,19 @@ export function navigateIframe(
 export function prepareArticles(theme: MD2Theme): () => void {
   let next = 0;
   let cancel = () => {};
-  const step = () => {
-    if (next >= postsContent.length) return;
-    prepareArticle(postsContent[next++], articleStyles(), theme);
+  const step = (idle?: IdleDeadline) => {
+    // As many as fit in this idle slot (at least one), the rest in the next ones.
+    do {
+      if (next >= postsContent.length) return;
+      prepareArticle(postsContent[next++], articleStyles(), theme);
+    } while (idle && idle.timeRemaining() > 10);
     cancel = whenIdle(step);
   };
   cancel = whenIdle(step);
   return () => cancel();
 }
 
-function whenIdle(task: () => void): () => void {
+function whenIdle(task: (idle?: IdleDeadline) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(task);
     return () => cancelIdleCallback(id);
