@@ -1,5 +1,6 @@
 // Expo's Metro defaults, with modules evaluated on first use: start-up runs only the code the
 // list needs; the article and web view code runs when a screen first asks for it.
+const { join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +12,23 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
     inlineRequires: true,
   },
 });
+
+// Paper's default icon sets, which it tries in turn when it loads; the app never uses them.
+const paperIconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const iconsStub = join(__dirname, 'metro_icons_stub.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    paperIconSets.has(moduleName) &&
+    context.originModulePath.includes(`${sep}react-native-paper${sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: iconsStub };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
