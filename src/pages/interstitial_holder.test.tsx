@@ -7,6 +7,7 @@ import { HtmlView } from '../widgets/html_view';
 import { FakeAds, type FakeInterstitial } from '../../test/fake_ads';
 import { renderApp } from '../../test/render';
 import { InterstitialHolder, showInterstitialIfDue } from './interstitial_holder';
+import { failOnConsoleErrors } from '../../test/console_errors';
 
 const T0 = 1_767_225_600_000_000; // µs since the epoch
 const s = 1_000_000;
@@ -255,16 +256,13 @@ describe('InterstitialHolder', () => {
 });
 
 describe('interstitials on the screens', () => {
-  let errors: jest.SpyInstance;
+  failOnConsoleErrors();
 
   beforeEach(() => {
     jest.useFakeTimers();
-    errors = jest.spyOn(console, 'error');
   });
 
   afterEach(() => {
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
     jest.useRealTimers();
   });
 

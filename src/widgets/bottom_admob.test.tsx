@@ -8,6 +8,7 @@ import { bannerAdUnitId } from '../platform/ads/ad_units';
 import { FakeAds } from '../../test/fake_ads';
 import { renderApp } from '../../test/render';
 import { HtmlView } from './html_view';
+import { failOnConsoleErrors } from '../../test/console_errors';
 
 const initialWindow = Dimensions.get('window');
 const initialScreen = Dimensions.get('screen');
@@ -47,16 +48,13 @@ const back = () => {
   act(() => jest.runAllTimers());
 };
 
-let errors: jest.SpyInstance;
+failOnConsoleErrors();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  errors = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
-  expect(errors).not.toHaveBeenCalled();
-  errors.mockRestore();
   act(() => Dimensions.set({ window: initialWindow, screen: initialScreen }));
   jest.useRealTimers();
 });
