@@ -31,7 +31,7 @@ describe('article screen in the browser', () => {
     const h = (level) => page.getByRole('heading', { level }).first();
     const p = page.getByText(/^Muchos trámites del/).first();
     // The item's content text, after its marker.
-    const li = page.getByRole('listitem').first().locator('[dir="auto"]').last();
+    const li = page.getByRole('listitem').first().locator(':scope > :last-child');
     const a = page.getByRole('link').first();
     const styles = {
       h1: await styleOf(h(1)),
@@ -105,8 +105,7 @@ describe('article screen in the browser', () => {
     const shown = page.getByRole('img', { name: all[1][2] }).first();
     await shown.scrollIntoViewIfNeeded();
     await page.waitForFunction((name) => {
-      const el = document.querySelector(`[aria-label="${name}"]`);
-      const img = el && (el.tagName === 'IMG' ? el : el.querySelector('img'));
+      const img = [...document.querySelectorAll('img')].find((el) => el.alt === name);
       return img && img.complete && img.naturalWidth > 0;
     }, all[1][2]);
     await context.close();

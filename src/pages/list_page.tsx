@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
 
@@ -17,10 +17,14 @@ export function ListPage({ navigation }: ScreenProps<'list'>) {
   const theme = useTheme<MD2Theme>();
   // Once the list is up, the articles get laid out while the user looks at it.
   useEffect(() => prepareArticles(theme), [theme]);
-  const openPost = (postIndex: number) => {
-    showInterstitialIfDue(holder);
-    navigation.push('post', { postIndex });
-  };
+  // Stable, so the cards stay as they are when the stack re-renders this screen on a push.
+  const openPost = useCallback(
+    (postIndex: number) => {
+      showInterstitialIfDue(holder);
+      navigation.push('post', { postIndex });
+    },
+    [holder, navigation],
+  );
   return (
     <View style={styles.screen}>
       <TitleBar />

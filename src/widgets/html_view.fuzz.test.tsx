@@ -1,7 +1,10 @@
 import { render } from '@testing-library/react-native';
+import { parseDocument } from 'htmlparser2';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { postsContent } from '../models/posts_content';
+import { articleMarkup, cssDeclarations } from './html_markup';
+import { layoutArticle, parseArticle, type LaidBlock, type LaidInline } from './html_parse';
 import { HtmlView, type TagStyles } from './html_view';
 
 const mutations = 1000;
@@ -118,5 +121,68 @@ describe('the article renderer on broken input', () => {
       }
     }
     warnings.mockRestore();
+  });
+});
+
+// What the browser build's markup may hold, whatever the source was.
+const ownAttributes: Record<string, readonly string[]> = {
+  div: ['class', 'role', 'aria-level', 'data-anchor'],
+  span: ['class'],
+  a: ['class', 'href', 'data-link'],
+  img: ['class', 'src', 'alt'],
+};
+
+type Node = ReturnType<typeof parseDocument>['children'][number];
+
+function textOfLayout(blocks: readonly LaidBlock[]): string {
+  const inline = (items: readonly LaidInline[]): string =>
+    items
+      .map((i) => (typeof i === 'string' ? i : i.kind === 'span' ? inline(i.children) : ''))
+      .join('');
+  return blocks
+    .map((b) =>
+      b.kind === 'text'
+        ? inline(b.content)
+        : (b.kind === 'item' ? b.marker : '') + textOfLayout(b.children),
+    )
+    .join('');
+}
+
+/** The first rule the markup breaks, or null; collects its text on the way. */
+function breach(nodes: readonly Node[], text: string[]): string | null {
+  for (const node of nodes) {
+    if (node.type === 'text') {
+      text.push(node.data);
+      continue;
+    }
+    if (node.type !== 'tag') return `a ${node.type} node`;
+    const allowed = ownAttributes[node.name];
+    if (!allowed) return `a <${node.name}> element`;
+    for (const [name, value] of Object.entries(node.attribs)) {
+      if (!allowed.includes(name)) return `a ${name} attribute on <${node.name}>`;
+      if (name === 'href' && !/^(https?:|#)/i.test(value)) return `href "${value}"`;
+      if (name === 'src' && !/^https?:\/\//i.test(value)) return `src "${value}"`;
+    }
+    const inner = breach(node.children as Node[], text);
+    if (inner) return inner;
+  }
+  return null;
+}
+
+describe('the browser build on broken input', () => {
+  it(`writes ${mutations} seeded mutations out as its own elements around the source's text`, () => {
+    for (let seed = 1; seed <= mutations; seed++) {
+      const layout = layoutArticle(parseArticle(mutate(seed)), tagStyles, {
+        color: '#000000',
+        fontSize: 14,
+      });
+      const { html } = articleMarkup(layout, (style) => `c${cssDeclarations(style).length}`);
+      const text: string[] = [];
+      const fault = breach(parseDocument(html, { decodeEntities: true }).children, text);
+      if (fault) throw new Error(`mutation seed ${seed}: the markup holds ${fault}`);
+      if (text.join('') !== textOfLayout(layout.blocks)) {
+        throw new Error(`mutation seed ${seed}: the markup's text is not the article's`);
+      }
+    }
   });
 });

@@ -29,12 +29,16 @@ import {
 import { useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
 
 import {
+  baseTextStyle,
+  cachedArticle,
+  fragmentId,
+  type HtmlViewProps,
+  type LinkHandler,
+} from './html_view_shared';
+import {
   layoutArticle,
-  parseArticle,
-  type Article,
   type ArticleLayout,
   type BaseTextStyle,
-  type HtmlElement,
   type LaidBlock,
   type LaidInline,
   type TagStyles,
@@ -42,18 +46,7 @@ import {
 
 export type { HtmlElement, TagStyle, TagStyles } from './html_parse';
 
-/** Called for a tapped link whose href is not an in-article "#id". */
-export type LinkHandler = (
-  href: string | undefined,
-  attributes: Readonly<Record<string, string>>,
-  element: HtmlElement,
-) => void;
-
-export interface HtmlViewProps {
-  html: string;
-  tagStyles: TagStyles;
-  onLinkTap: LinkHandler;
-}
+export type { HtmlViewProps, LinkHandler } from './html_view_shared';
 
 /** Scrolls the enclosing article to an element; given by ArticleScrollView. */
 interface AnchorScroller {
@@ -100,29 +93,15 @@ export function ArticleScrollView({ ref, ...props }: ArticleScrollViewProps) {
   );
 }
 
-// Parsed bodies by html and their layouts by style map: the catalogue never changes.
-const parsed = new Map<string, { article: Article; layouts: Map<string, ArticleLayout> }>();
-const cacheLimit = 64;
-
 function registered<T extends object>(style: T): T {
   return StyleSheet.create({ style }).style as T;
 }
 
 /** The layout of `html` under `tagStyles`, parsed and laid out once per distinct input. */
 function articleLayout(html: string, tagStyles: TagStyles, base: BaseTextStyle): ArticleLayout {
-  let entry = parsed.get(html);
-  if (!entry) {
-    if (parsed.size >= cacheLimit) parsed.delete(parsed.keys().next().value as string);
-    entry = { article: parseArticle(html), layouts: new Map() };
-    parsed.set(html, entry);
-  }
-  const key = styleKey(tagStyles, base);
-  let layout = key === null ? undefined : entry.layouts.get(key);
-  if (!layout) {
-    layout = layoutArticle(entry.article, tagStyles, base, registered);
-    if (key !== null) entry.layouts.set(key, layout);
-  }
-  return layout;
+  return cachedArticle(html, tagStyles, base, (article) =>
+    layoutArticle(article, tagStyles, base, registered),
+  );
 }
 
 /**
@@ -135,26 +114,6 @@ export function prepareArticle(
   theme: MD2Theme | MD3Theme,
 ): void {
   articleLayout(html, tagStyles, baseTextStyle(theme));
-}
-
-/** The style map's content as a cache key; null for a map that cannot be written out. */
-function styleKey(tagStyles: TagStyles, base: BaseTextStyle): string | null {
-  try {
-    return JSON.stringify([tagStyles, base]);
-  } catch {
-    return null;
-  }
-}
-
-/** The theme's body text, the root style of an article. */
-function baseTextStyle(theme: MD2Theme | MD3Theme): BaseTextStyle {
-  if (theme.isV3) return { color: theme.colors.onSurface, fontSize: 14 };
-  return {
-    color: theme.colors.text,
-    fontSize: 14,
-    fontFamily: theme.fonts.regular.fontFamily,
-    fontWeight: theme.fonts.regular.fontWeight,
-  };
 }
 
 type LaidLink = NonNullable<Extract<LaidInline, { kind: 'span' }>['link']>;
@@ -226,17 +185,6 @@ export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
       <ImagesOn.Provider value={imagesOn}>{blocks}</ImagesOn.Provider>
     </View>
   );
-}
-
-/** The id a "#..." href names: as written, or percent-decoded when only that matches. */
-function fragmentId(href: string, anchors: ReadonlyMap<string, string>): string {
-  const raw = href.slice(1);
-  if (anchors.has(raw)) return raw;
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
 }
 
 // role="heading" with a level, so the browser build exposes h1..h6.

@@ -1,0 +1,156 @@
+// The browser build's article: a laid-out body written out as one string of markup for the
+// page to parse natively, instead of a component per block and span. Only what the layout
+// produced is written, every text and attribute escaped, so the markup holds nothing of the
+// source's own tags or attributes.
+import type { ArticleLayout, LaidBlock, LaidInline } from './html_parse';
+
+export type LaidLink = NonNullable<Extract<LaidInline, { kind: 'span' }>['link']>;
+
+export interface ArticleMarkup {
+  /** The root's class, for its paddings. */
+  readonly rootClass: string;
+  readonly html: string;
+  /** The links in document order; an `a` carries its index in `data-link`. */
+  readonly links: readonly LaidLink[];
+  /** In-article targets: element id → the `data-anchor` of the block that holds it. */
+  readonly anchors: ReadonlyMap<string, string>;
+}
+
+/** A class name for a style object of the layout; the caller owns the matching CSS rule. */
+export type ClassNamer = (style: object) => string;
+
+/** The shared classes: what react-native-web gives a View, a block Text and a nested Text. */
+export const baseClasses = { view: 'qv-v', text: 'qv-t', span: 'qv-s', image: 'qv-i' } as const;
+
+const systemFont =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+/** The rules behind `baseClasses`; they must come before every class from a ClassNamer. */
+export const baseRules = [
+  `.${baseClasses.view}{align-items:stretch;border:0 solid black;box-sizing:border-box;` +
+    'display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;' +
+    'min-height:0;min-width:0;padding:0;position:relative;z-index:0}',
+  `.${baseClasses.text}{border:0 solid black;box-sizing:border-box;color:black;display:inline;` +
+    `font:14px ${systemFont};list-style:none;margin:0;padding:0;position:relative;` +
+    'text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}',
+  `.${baseClasses.span}{color:inherit;display:inline;font:inherit;text-decoration:inherit;` +
+    'white-space:inherit}',
+  // Nothing until it arrives, then its own size, never wider than the column.
+  `.${baseClasses.image}{height:auto;max-width:100%}`,
+];
+
+/** Writes `layout` out as markup; styles become classes through `className`. */
+export function articleMarkup(layout: ArticleLayout, className: ClassNamer): ArticleMarkup {
+  const links: LaidLink[] = [];
+  const out: string[] = [];
+  const cls = (base: string, style: object) => `${base} ${className(style)}`;
+
+  const inlines = (items: readonly LaidInline[]) => {
+    for (const item of items) {
+      if (typeof item === 'string') {
+        out.push(escapeText(item));
+      } else if (item.kind === 'image') {
+        out.push(
+          `<img class="${baseClasses.image}" src="${escapeAttribute(item.source.uri)}"` +
+            ` alt="${escapeAttribute(item.alt)}">`,
+        );
+      } else if (item.link) {
+        out.push(
+          `<a class="${cls(baseClasses.span, item.style)}" href="${escapeAttribute(safeHref(item.link.href))}"` +
+            ` data-link="${links.length}">`,
+        );
+        links.push(item.link);
+        inlines(item.children);
+        out.push('</a>');
+      } else {
+        out.push(`<span class="${cls(baseClasses.span, item.style)}">`);
+        inlines(item.children);
+        out.push('</span>');
+      }
+    }
+  };
+
+  const block = (b: LaidBlock) => {
+    const anchor = b.anchor === undefined ? '' : ` data-anchor="${escapeAttribute(b.anchor)}"`;
+    if (b.kind === 'text') {
+      const heading = b.heading ? ` role="heading" aria-level="${b.heading}"` : '';
+      out.push(`<div class="${cls(baseClasses.text, b.style)}"${heading}${anchor}>`);
+      inlines(b.content);
+      out.push('</div>');
+      return;
+    }
+    if (b.kind === 'box') {
+      const role = b.list ? ' role="list"' : '';
+      out.push(`<div class="${cls(baseClasses.view, b.style)}"${role}${anchor}>`);
+      b.children.forEach(block);
+      out.push('</div>');
+      return;
+    }
+    out.push(`<div class="${cls(baseClasses.view, b.style)}" role="listitem"${anchor}>`);
+    out.push(`<div class="${cls(baseClasses.text, b.markerStyle)}">${escapeText(b.marker)}</div>`);
+    const single = b.children.length === 1 && b.children[0].kind === 'text';
+    if (!single) out.push(`<div class="${cls(baseClasses.view, itemBody)}">`);
+    b.children.forEach(block);
+    if (!single) out.push('</div>');
+    out.push('</div>');
+  };
+
+  layout.blocks.forEach(block);
+  return {
+    rootClass: className(layout.rootStyle),
+    html: out.join(''),
+    links,
+    anchors: layout.anchors,
+  };
+}
+
+const itemBody = { flex: 1, minWidth: 0 };
+
+/**
+ * The href the page itself may follow (middle click, "open in new tab"): web addresses and
+ * in-article targets only. A tap goes to the link handler with the link as written.
+ */
+function safeHref(href: string): string {
+  const trimmed = href.trim();
+  return /^(https?:|#)/i.test(trimmed) ? trimmed : '#';
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/[&<>"]/g, (c) =>
+    c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;',
+  );
+}
+
+// Layout styles are numbers in px, a few words and one list (fontVariant).
+const unitless = new Set(['fontWeight', 'flexGrow', 'flexShrink', 'opacity', 'zIndex']);
+
+/**
+ * A layout style as CSS declarations. A value that could end the declaration or the rule is
+ * left out, whatever the style map held.
+ */
+export function cssDeclarations(style: object): string {
+  const parts: string[] = [];
+  for (const [key, raw] of Object.entries(style)) {
+    if (raw === undefined || raw === null) continue;
+    if (key === 'flex' && typeof raw === 'number') {
+      parts.push(raw > 0 ? `flex:${raw} 1 0%` : `flex:0 0 auto`);
+      continue;
+    }
+    let value: string;
+    if (Array.isArray(raw)) value = raw.join(' ');
+    else if (typeof raw === 'number') value = unitless.has(key) ? String(raw) : `${raw}px`;
+    else value = String(raw);
+    if (key === 'textAlign' && value === 'auto') value = 'start';
+    if (!value || /[;{}<>\\]/.test(value)) continue;
+    parts.push(`${kebab(key)}:${value}`);
+  }
+  return parts.join(';');
+}
+
+function kebab(key: string): string {
+  return key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+}

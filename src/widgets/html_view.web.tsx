@@ -1,0 +1,149 @@
+// The browser build's article renderer: the same parse and layout as on the phones, written out
+// as markup the page parses in one go. A component per block and span costs the browser several
+// times what the page's own parser does for the same elements.
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ScrollView, type ScrollViewProps } from 'react-native';
+import { useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
+
+import {
+  articleMarkup,
+  baseClasses,
+  baseRules,
+  cssDeclarations,
+  type ArticleMarkup,
+} from './html_markup';
+import { layoutArticle, type BaseTextStyle, type TagStyles } from './html_parse';
+import { baseTextStyle, cachedArticle, fragmentId, type HtmlViewProps } from './html_view_shared';
+
+export type { HtmlViewProps, LinkHandler } from './html_view_shared';
+export type { HtmlElement, TagStyle, TagStyles } from './html_parse';
+
+type ArticleScrollViewProps = ScrollViewProps & { children?: ReactNode; ref?: Ref<ScrollView> };
+
+/** The ScrollView around an article; the page scrolls it to "#id" targets by itself. */
+export function ArticleScrollView(props: ArticleScrollViewProps) {
+  return <ScrollView {...props} />;
+}
+
+/** Class names by style content, with one CSS rule each in a sheet of our own. */
+class ArticleSheet {
+  private element: HTMLStyleElement | null = null;
+  private readonly byObject = new WeakMap<object, string>();
+  private readonly byContent = new Map<string, string>();
+
+  readonly className = (style: object): string => {
+    const known = this.byObject.get(style);
+    if (known) return known;
+    const declarations = cssDeclarations(style);
+    let name = this.byContent.get(declarations);
+    if (!name) {
+      name = `qv-a${this.byContent.size}`;
+      this.byContent.set(declarations, name);
+      this.insert(`.${name}{${declarations}}`);
+    }
+    this.byObject.set(style, name);
+    return name;
+  };
+
+  private insert(rule: string): void {
+    if (!this.element) {
+      this.element = document.createElement('style');
+      this.element.id = 'quelvaro-article';
+      document.head.appendChild(this.element);
+      for (const base of baseRules) this.append(base);
+    }
+    this.append(rule);
+  }
+
+  private append(rule: string): void {
+    const sheet = this.element?.sheet;
+    if (sheet) sheet.insertRule(rule, sheet.cssRules.length);
+  }
+}
+
+const sheet = new ArticleSheet();
+
+function markupOf(html: string, tagStyles: TagStyles, base: BaseTextStyle): ArticleMarkup {
+  return cachedArticle(html, tagStyles, base, (article) =>
+    articleMarkup(layoutArticle(article, tagStyles, base), sheet.className),
+  );
+}
+
+/** Parses, lays out and writes out `html` ahead of its first render (in idle time). */
+export function prepareArticle(
+  html: string,
+  tagStyles: TagStyles,
+  theme: MD2Theme | MD3Theme,
+): void {
+  markupOf(html, tagStyles, baseTextStyle(theme));
+}
+
+/**
+ * An article body in the catalogue's HTML subset: links open through `onLinkTap` or scroll to
+ * "#id" targets; an image that cannot load gives way to its alt text.
+ */
+export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
+  const theme = useTheme<MD2Theme | MD3Theme>();
+  const markup = markupOf(html, tagStyles, baseTextStyle(theme));
+  const root = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onLinkTap, markup });
+  useLayoutEffect(() => {
+    latest.current = { onLinkTap, markup };
+  });
+  useLayoutEffect(() => {
+    const node = root.current;
+    if (!node) return;
+    // Load errors do not bubble; they are caught on the way down.
+    const onError = (e: Event) => {
+      const img = e.target;
+      if (!(img instanceof HTMLImageElement) || !node.contains(img)) return;
+      if (!img.alt) {
+        img.remove();
+        return;
+      }
+      const alt = document.createElement('span');
+      alt.className = baseClasses.span;
+      alt.textContent = img.alt;
+      img.replaceWith(alt);
+    };
+    node.addEventListener('error', onError, true);
+    return () => node.removeEventListener('error', onError, true);
+  }, []);
+  const onClick = useCallback((e: MouseEvent<HTMLDivElement>) => {
+    const node = root.current;
+    const target = e.target instanceof Element ? e.target.closest('a[data-link]') : null;
+    if (!node || !target || !node.contains(target)) return;
+    e.preventDefault();
+    const { onLinkTap: handler, markup: current } = latest.current;
+    const link = current.links[Number(target.getAttribute('data-link'))];
+    if (!link) return;
+    const href = link.href.trim();
+    if (!href.startsWith('#')) {
+      handler(link.href, link.attributes, link);
+      return;
+    }
+    const anchor = current.anchors.get(fragmentId(href, current.anchors));
+    if (anchor === undefined) return;
+    const block = [...node.querySelectorAll('[data-anchor]')].find(
+      (el) => el.getAttribute('data-anchor') === anchor,
+    );
+    block?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }, []);
+  return (
+    <div
+      ref={root}
+      role="article"
+      className={`${baseClasses.view} ${markup.rootClass}`}
+      onClick={onClick}
+      // Markup written by articleMarkup: our own elements, every text and attribute escaped.
+      dangerouslySetInnerHTML={{ __html: markup.html }}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+// What the article renderer's phone and browser halves share: the props, the cache of parsed
+// bodies (the catalogue never changes, so an article is parsed once and laid out once per style
+// map), the root text style and the reading of "#id" links.
+import type { MD2Theme, MD3Theme } from 'react-native-paper';
+
+import {
+  parseArticle,
+  type Article,
+  type BaseTextStyle,
+  type HtmlElement,
+  type TagStyles,
+} from './html_parse';
+
+/** Called for a tapped link whose href is not an in-article "#id". */
+export type LinkHandler = (
+  href: string | undefined,
+  attributes: Readonly<Record<string, string>>,
+  element: HtmlElement,
+) => void;
+
+export interface HtmlViewProps {
+  html: string;
+  tagStyles: TagStyles;
+  onLinkTap: LinkHandler;
+}
+
+const parsed = new Map<string, { article: Article; built: Map<string, unknown> }>();
+const cacheLimit = 64;
+
+/**
+ * `build` applied to `html` parsed, cached per body and per style map content (a map that
+ * cannot be written out is built each time).
+ */
+export function cachedArticle<T>(
+  html: string,
+  tagStyles: TagStyles,
+  base: BaseTextStyle,
+  build: (article: Article) => T,
+): T {
+  let entry = parsed.get(html);
+  if (!entry) {
+    if (parsed.size >= cacheLimit) parsed.delete(parsed.keys().next().value as string);
+    entry = { article: parseArticle(html), built: new Map() };
+    parsed.set(html, entry);
+  }
+  const key = styleKey(tagStyles, base);
+  if (key !== null && entry.built.has(key)) return entry.built.get(key) as T;
+  const result = build(entry.article);
+  if (key !== null) entry.built.set(key, result);
+  return result;
+}
+
+function styleKey(tagStyles: TagStyles, base: BaseTextStyle): string | null {
+  try {
+    return JSON.stringify([tagStyles, base]);
+  } catch {
+    return null;
+  }
+}
+
+/** The theme's body text, the root style of an article. */
+export function baseTextStyle(theme: MD2Theme | MD3Theme): BaseTextStyle {
+  if (theme.isV3) return { color: theme.colors.onSurface, fontSize: 14 };
+  return {
+    color: theme.colors.text,
+    fontSize: 14,
+    fontFamily: theme.fonts.regular.fontFamily,
+    fontWeight: theme.fonts.regular.fontWeight,
+  };
+}
+
+/** The id a "#..." href names: as written, or percent-decoded when only that matches. */
+export function fragmentId(href: string, anchors: ReadonlyMap<string, unknown>): string {
+  const raw = href.slice(1);
+  if (anchors.has(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
