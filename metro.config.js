@@ -1,5 +1,6 @@
-// Expo's Metro defaults, with modules evaluated on first use: start-up runs only the code the
-// list needs; the article and web view code runs when a screen first asks for it.
+// Expo's Metro defaults. On the phones modules are evaluated on first use, so start-up runs only
+// the code the list needs. The browser build has the screens after the list in a chunk of their
+// own instead, evaluated whole when it arrives in idle time, so that a tap runs no module code.
 const { join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,7 +10,7 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: {
     // The web export is tree-shaken, which needs Metro's own import handling.
     experimentalImportSupport: platform === 'web',
-    inlineRequires: true,
+    inlineRequires: platform !== 'web',
   },
 });
 

@@ -1,82 +1,53 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, DefaultTheme as NavigationLight } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ListPage } from './pages/list_page';
-import { PostPage } from './pages/post_page';
-import type { RouteParams } from './pages/routes';
-import { WebViewPage } from './pages/webview_page';
+import { PostScreen, WebViewScreen } from './pages/screen_loader';
 import type { AdsClient } from './platform/ads/types';
 import { AdsOverlayHost } from './platform/ads';
 import { defaultPorts } from './platform/default_ports';
 import { GestureRoot } from './platform/gesture_root';
 import { PortsProvider, type Ports } from './platform/ports';
+import { AppStack } from './platform/stack';
 import {
   registerAndroidWebView,
   registerWebKitWebView,
   webViewPluginPackage,
 } from './platform/webview/registration';
+import { theme } from './widgets/theme';
 import { appName } from './widgets/title_bar';
 
-/** One light MD2 theme; the app never follows the device into dark mode. */
-export const theme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3' },
-};
+export { theme } from './widgets/theme';
 
-const navigationTheme = {
-  ...NavigationLight,
-  colors: {
-    ...NavigationLight.colors,
-    background: theme.colors.background,
-    primary: theme.colors.primary,
-  },
-};
+const screens = { list: ListPage, post: PostScreen, webview: WebViewScreen };
+const stackColors = { background: theme.colors.background, primary: theme.colors.primary };
 
-const Stack = createStackNavigator<RouteParams>();
-
-const screenOptions = {
-  headerShown: false,
-  // Screens draw their own title bar. 'float' also keeps each screen scrolling inside its own
-  // scroll view on the web instead of handing the scroll to the document.
-  headerMode: 'float',
-} as const;
-
-function PaperIcon(props: { name: string; color?: string; size?: number }) {
-  return (
-    <MaterialIcons
-      {...props}
-      name={props.name as ComponentProps<typeof MaterialIcons>['name']}
-      color={props.color}
-    />
-  );
+/**
+ * The browser has no insets; knowing the window up front lets the provider draw the app in its
+ * first pass instead of measuring first and drawing everything a second time.
+ */
+function startMetrics() {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  };
 }
-
-const paperSettings = { icon: PaperIcon };
 
 /** The root: theme, ports and the route stack, whose first and only named route is "list". */
 export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PortsProvider ports={ports}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => appName }}
-            >
-              <Stack.Navigator initialRouteName="list" screenOptions={screenOptions}>
-                <Stack.Screen name="list" component={ListPage} />
-                <Stack.Screen name="post" component={PostPage} />
-                <Stack.Screen name="webview" component={WebViewPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
+          <AppStack
+            initialRouteName="list"
+            screens={screens}
+            title={appName}
+            colors={stackColors}
+          />
         </PortsProvider>
       </SafeAreaProvider>
       {/* The browser build's stand-in interstitials draw here, above every screen. */}

@@ -1,22 +1,36 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, TouchableRipple, useTheme, type MD2Theme } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageAssets } from '../models/image_assets';
 import { postsImage } from '../models/posts_images';
 import { postsTitle } from '../models/posts_title';
 import { bottomAdmob } from '../widgets/bottom_admob';
+import { CardButton } from '../widgets/card_button';
+import { Icon } from '../widgets/icon';
+import { theme } from '../widgets/theme';
 import { TitleBar } from '../widgets/title_bar';
 import { showInterstitialIfDue, useInterstitialHolder } from './interstitial_holder';
-import { prepareArticles } from './post_page';
 import type { ScreenProps } from './routes';
+import { loadLaterScreens } from './screen_loader';
 
 /** The first screen: one card per article, all sixteen built at once. */
 export function ListPage({ navigation }: ScreenProps<'list'>) {
   const holder = useInterstitialHolder();
-  const theme = useTheme<MD2Theme>();
   // Once the list is up, the articles get laid out while the user looks at it.
-  useEffect(() => prepareArticles(theme), [theme]);
+  useEffect(() => {
+    let cancel = () => {};
+    let gone = false;
+    loadLaterScreens().then(
+      (screens) => {
+        if (!gone) cancel = screens.prepareArticles(theme);
+      },
+      () => {},
+    );
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, []);
   // Stable, so the cards stay as they are when the stack re-renders this screen on a push.
   const openPost = useCallback(
     (postIndex: number) => {
@@ -44,25 +58,19 @@ const PostCard = memo(function PostCard(props: {
   onOpen: (index: number) => void;
 }) {
   const { index, title, onOpen } = props;
+  const open = useCallback(() => onOpen(index), [onOpen, index]);
   return (
-    <Card style={styles.card}>
-      <TouchableRipple
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        borderless
-        style={styles.ripple}
-        onPress={() => onOpen(index)}
-      >
-        <List.Item
-          style={styles.tile}
-          title={title}
-          titleNumberOfLines={0}
-          titleStyle={styles.title}
-          left={() => <ListImage name={postsImage[index]} />}
-          right={(p) => <List.Icon {...p} icon="chevron-right" />}
-        />
-      </TouchableRipple>
-    </Card>
+    <View style={styles.card}>
+      <CardButton label={title} onPress={open}>
+        <View style={styles.row}>
+          <ListImage name={postsImage[index]} />
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.chevron}>
+            <Icon name="chevron-right" size={24} color={chevronColor} />
+          </View>
+        </View>
+      </CardButton>
+    </View>
   );
 });
 
@@ -81,12 +89,28 @@ function ListImage({ name }: { name: string }) {
   );
 }
 
+// MD2 list item text and icon colours on a light surface.
+const chevronColor = 'rgba(0, 0, 0, 0.54)';
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
   card: { margin: 4 },
+  chevron: { margin: 8 },
   image: { alignSelf: 'center', height: 56 },
-  ripple: { borderRadius: 4, paddingVertical: 25 },
+  row: {
+    alignItems: 'center',
+    flexDirection: 'row',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 25,
+  },
   screen: { flex: 1 },
-  tile: { paddingVertical: 0 },
-  title: { fontSize: 20 },
+  title: {
+    color: 'rgba(0, 0, 0, 0.87)',
+    flex: 1,
+    fontSize: 20,
+    marginVertical: 6,
+    paddingLeft: 16,
+    ...theme.fonts.regular,
+  },
 });

@@ -6,10 +6,12 @@ import * as htmlParse from '../widgets/html_parse';
 import { renderApp } from '../../test/render';
 
 describe('articles laid out ahead of the tap', () => {
-  it('parses every body once while the list is idle, and not again when one opens', () => {
+  it('parses every body once while the list is idle, and not again when one opens', async () => {
     jest.useFakeTimers();
     const parse = jest.spyOn(htmlParse, 'parseArticle');
     renderApp();
+    // The later screens' module arrives (at once on the phones); the work waits for idle time.
+    await act(async () => {});
     expect(parse).not.toHaveBeenCalled();
     act(() => jest.runAllTimers());
     expect(parse.mock.calls.map(([html]) => html)).toEqual(postsContent);

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { StackNavigation } from '../platform/stack';
 
 /** Every route of the stack with its params. */
 export type RouteParams = {
@@ -7,5 +7,14 @@ export type RouteParams = {
   webview: { url: string };
 };
 
-export type ScreenProps<Name extends keyof RouteParams> = StackScreenProps<RouteParams, Name>;
-export type AppNavigation = ScreenProps<keyof RouteParams>['navigation'];
+/** The stack as the screens see it, typed by route. */
+export interface AppNavigation extends StackNavigation {
+  push<Name extends keyof RouteParams>(name: Name, params: RouteParams[Name]): void;
+}
+
+export interface ScreenProps<Name extends keyof RouteParams> {
+  navigation: AppNavigation;
+  route: { readonly key: string; readonly name: Name } & (undefined extends RouteParams[Name]
+    ? { readonly params?: RouteParams[Name] }
+    : { readonly params: RouteParams[Name] });
+}

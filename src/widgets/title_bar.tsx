@@ -1,51 +1,91 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme, type MD2Theme } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStackNavigation } from '../platform/stack';
+import { Icon } from './icon';
+import { theme } from './theme';
 
 export const appName = 'Quelvaro';
 
 /** The blue top bar of every screen; `back` puts the back button in its leading slot. */
 export function TitleBar({ back = false }: { back?: boolean }) {
-  const theme = useTheme<MD2Theme>();
+  // Drawn under the status bar, as Material's top app bar is.
+  const insets = useSafeAreaInsets();
+  const side = Math.max(insets.left, insets.right);
   return (
-    <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
+    <View style={[styles.bar, { paddingTop: insets.top, paddingHorizontal: 4 + side }]}>
       {back ? <BackButton /> : null}
       <View style={styles.title}>
-        <MaterialIcons name="archive" size={24} color={white} />
+        <Icon name="archive" size={24} color={white} />
         <View style={styles.gap} />
-        <Text style={[styles.titleText, theme.fonts.medium]}>{appName}</Text>
+        <Text style={styles.titleText}>{appName}</Text>
       </View>
-    </Appbar.Header>
+    </View>
   );
 }
 
 /** White arrow that pops the top screen. */
 export function BackButton() {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   return (
-    <Appbar.Action
-      icon="arrow-back"
-      color={white}
-      // Paper draws a white disc behind icon buttons on the web unless told otherwise.
-      style={styles.transparent}
-      rippleColor="rgba(255, 255, 255, 0.32)"
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel="Back"
+      android_ripple={backRipple}
+      style={({ pressed }) => [styles.back, pressed && Platform.OS !== 'android' && styles.pressed]}
       onPress={() => navigation.goBack()}
-    />
+    >
+      <Icon name="arrow-back" size={24} color={white} />
+    </Pressable>
   );
 }
 
 const white = '#FFFFFF';
+const backRipple = { color: 'rgba(255, 255, 255, 0.32)', borderless: true, radius: 24 };
+
+// MD2's app bar: 56 high, at elevation 4.
+const barShadow = Platform.select({
+  android: { elevation: 4 },
+  web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+  default: {
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+  },
+});
 
 const styles = StyleSheet.create({
+  back: {
+    alignItems: 'center',
+    borderRadius: 24,
+    height: 48,
+    justifyContent: 'center',
+    marginHorizontal: 4,
+    width: 48,
+  },
+  bar: {
+    alignItems: 'center',
+    backgroundColor: theme.colors.primary,
+    boxSizing: 'content-box',
+    flexDirection: 'row',
+    height: 56,
+    zIndex: 1,
+    ...barShadow,
+  },
   gap: { width: 2 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.32)' },
   title: {
     alignItems: 'center',
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  titleText: { color: white, fontSize: 20 },
-  transparent: { backgroundColor: 'transparent' },
+  // Bold: white on the primary blue is 3.1:1, enough for large text only (20 bold counts).
+  titleText: {
+    color: white,
+    fontSize: 20,
+    fontFamily: theme.fonts.medium.fontFamily,
+    fontWeight: '700',
+  },
 });

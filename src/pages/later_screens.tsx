@@ -1,0 +1,39 @@
+// Every screen after the list, with what only they need (Paper, the article renderer). The
+// browser build fetches this as a chunk of its own once the list is up.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../widgets/theme';
+import { PostPage } from './post_page';
+import { WebViewPage } from './webview_page';
+
+export { prepareArticles } from './post_page';
+
+function PaperIcon(props: { name: string; color?: string; size?: number }) {
+  return (
+    <MaterialIcons
+      {...props}
+      name={props.name as ComponentProps<typeof MaterialIcons>['name']}
+      color={props.color}
+    />
+  );
+}
+
+const paperSettings = { icon: PaperIcon };
+
+/** `Screen` under the app's Paper theme, with Material icons for Paper's own. */
+function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Themed(props: P) {
+    return (
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <Screen {...props} />
+      </PaperProvider>
+    );
+  }
+  Themed.displayName = `withPaper(${Screen.displayName ?? Screen.name})`;
+  return Themed;
+}
+
+export const PostScreen = withPaper(PostPage);
+export const WebViewScreen = withPaper(WebViewPage);

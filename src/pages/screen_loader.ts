@@ -1,0 +1,9 @@
+// On the phones every screen is in the one bundle: nothing to fetch.
+import * as later from './later_screens';
+
+export const { PostScreen, WebViewScreen } = later;
+
+/** The later screens' module, for work ahead of their first use. */
+export function loadLaterScreens(): Promise<typeof later> {
+  return Promise.resolve(later);
+}

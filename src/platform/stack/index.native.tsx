@@ -1,0 +1,40 @@
+import { NavigationContainer, DefaultTheme, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
+
+import type { AppStackProps, StackNavigation } from './types';
+
+export type { AppStackProps, StackNavigation, StackRoute } from './types';
+
+const Stack = createStackNavigator();
+
+const screenOptions = {
+  headerShown: false,
+  // Screens draw their own title bar.
+  headerMode: 'float',
+} as const;
+
+/** The phones' route stack: React Navigation's, with the platform's transitions and back. */
+export function AppStack({ initialRouteName, screens, title, colors }: AppStackProps) {
+  const theme = useMemo(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, background: colors.background, primary: colors.primary },
+    }),
+    [colors.background, colors.primary],
+  );
+  return (
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => title }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The stack around the calling screen. */
+export function useStackNavigation(): StackNavigation {
+  return useNavigation<StackNavigation & ReturnType<typeof useNavigation>>();
+}

@@ -1,0 +1,81 @@
+// The browser build's route stack. React Navigation's stack costs the first screen a few
+// hundred milliseconds on a phone's browser (its modules, two renders, a forced layout) for
+// transitions the web does not animate anyway; this one only keeps the screens in order.
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppStackProps, StackNavigation, StackRoute } from './types';
+
+export type { AppStackProps, StackNavigation, StackRoute } from './types';
+
+const Navigation = createContext<StackNavigation | null>(null);
+
+/**
+ * Every screen of the stack stays mounted, filling the window; only the top one shows, so the
+ * ones below keep their state and scroll position.
+ */
+export function AppStack({ initialRouteName, screens, title, colors }: AppStackProps) {
+  const [routes, setRoutes] = useState<readonly StackRoute[]>(() => [
+    { key: `${initialRouteName}-0`, name: initialRouteName },
+  ]);
+  const made = useRef(0);
+  const navigation = useMemo<StackNavigation>(
+    () => ({
+      push(name, params) {
+        made.current += 1;
+        const route = { key: `${name}-${made.current}`, name, params };
+        setRoutes((now) => [...now, route]);
+      },
+      goBack() {
+        setRoutes((now) => (now.length > 1 ? now.slice(0, -1) : now));
+      },
+    }),
+    [],
+  );
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = title;
+  }, [title]);
+  const background = useMemo(() => ({ backgroundColor: colors.background }), [colors.background]);
+  return (
+    <Navigation.Provider value={navigation}>
+      {routes.map((route, i) => {
+        const Screen = screens[route.name];
+        const covered = i < routes.length - 1;
+        return (
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, background, covered && styles.covered]}
+            aria-hidden={covered}
+          >
+            <Held>{Screen ? <Screen navigation={navigation} route={route} /> : null}</Held>
+          </View>
+        );
+      })}
+    </Navigation.Provider>
+  );
+}
+
+/** A screen whose code is still on its way shows the bare background meanwhile. */
+function Held({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+/** The stack around the calling screen. */
+export function useStackNavigation(): StackNavigation {
+  const navigation = useContext(Navigation);
+  if (!navigation) throw new Error('useStackNavigation is used outside the AppStack');
+  return navigation;
+}
+
+const styles = StyleSheet.create({
+  covered: { display: 'none' },
+});

@@ -1,0 +1,9 @@
+/** The Material icons the app draws itself. */
+export type IconName = 'archive' | 'arrow-back' | 'chevron-right';
+
+export interface IconProps {
+  name: IconName;
+  /** Width and height, 24 unless given. */
+  size?: number;
+  color: string;
+}
