@@ -46,3 +46,16 @@ export function resetGlobalsForTests(): void {
   lastShowRequest = undefined;
   clock = systemClock;
 }
+
+/**
+ * Runs `task` when the thread is next idle (soon after, where the platform cannot tell);
+ * returns the cancel.
+ */
+export function whenIdle(task: (idle?: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 50);
+  return () => clearTimeout(id);
+}

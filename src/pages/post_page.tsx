@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, Image, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
+import { whenIdle } from '../globals';
 import { imageAssets } from '../models/image_assets';
 import { postsContent } from '../models/posts_content';
 import { postsImage } from '../models/posts_images';
@@ -74,15 +75,6 @@ export function prepareArticles(theme: MD2Theme): () => void {
   };
   cancel = whenIdle(step);
   return () => cancel();
-}
-
-function whenIdle(task: (idle?: IdleDeadline) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 50);
-  return () => clearTimeout(id);
 }
 
 const black = '#000000';

@@ -2,6 +2,8 @@
 // bundle then holds neither Paper nor the article renderer.
 import { createElement, use, type ComponentType } from 'react';
 
+import { whenIdle } from '../globals';
+
 type LaterScreens = typeof import('./later_screens');
 
 let loaded: LaterScreens | null = null;
@@ -22,9 +24,7 @@ function load(): Promise<LaterScreens> {
 /** The later screens' module, fetched once the page is idle (or sooner, when one is opened). */
 export function loadLaterScreens(): Promise<LaterScreens> {
   return new Promise((resolve) => {
-    const start = () => resolve(load());
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start);
-    else setTimeout(start, 200);
+    whenIdle(() => resolve(load()));
   });
 }
 
