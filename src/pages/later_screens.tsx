@@ -1,4 +1,4 @@
-// Every screen after the list, with what only they need (Paper, the article renderer). The
+// Every screen after the list, with what only they need (the article renderer, Paper). The
 // browser build fetches this as a chunk of its own once the list is up.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
@@ -35,5 +35,6 @@ function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P>
   return Themed;
 }
 
-export const PostScreen = withPaper(PostPage);
+// The article draws nothing of Paper's; only the web view's snack bars need it.
+export const PostScreen = PostPage;
 export const WebViewScreen = withPaper(WebViewPage);

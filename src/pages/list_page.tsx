@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageAssets } from '../models/image_assets';
 import { postsImage } from '../models/posts_images';
@@ -7,6 +7,7 @@ import { postsTitle } from '../models/posts_title';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { CardButton } from '../widgets/card_button';
 import { Icon } from '../widgets/icon';
+import { ScrollColumn } from '../widgets/scroll_column';
 import { theme } from '../widgets/theme';
 import { TitleBar } from '../widgets/title_bar';
 import { showInterstitialIfDue, useInterstitialHolder } from './interstitial_holder';
@@ -42,11 +43,11 @@ export function ListPage({ navigation }: ScreenProps<'list'>) {
   return (
     <View style={styles.screen}>
       <TitleBar />
-      <ScrollView style={styles.body}>
+      <ScrollColumn style={styles.body}>
         {postsTitle.map((title, k) => (
           <PostCard key={k} index={k} title={title} onOpen={openPost} />
         ))}
-      </ScrollView>
+      </ScrollColumn>
       {bottomAdmob()}
     </View>
   );
@@ -60,17 +61,11 @@ const PostCard = memo(function PostCard(props: {
   const { index, title, onOpen } = props;
   const open = useCallback(() => onOpen(index), [onOpen, index]);
   return (
-    <View style={styles.card}>
-      <CardButton label={title} onPress={open}>
-        <View style={styles.row}>
-          <ListImage name={postsImage[index]} />
-          <Text style={styles.title}>{title}</Text>
-          <View style={styles.chevron}>
-            <Icon name="chevron-right" size={24} color={chevronColor} />
-          </View>
-        </View>
-      </CardButton>
-    </View>
+    <CardButton label={title} onPress={open} style={styles.card}>
+      <ListImage name={postsImage[index]} />
+      <Text style={styles.title}>{title}</Text>
+      <Icon name="chevron-right" size={24} color={chevronColor} />
+    </CardButton>
   );
 });
 
@@ -94,21 +89,21 @@ const chevronColor = 'rgba(0, 0, 0, 0.54)';
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  card: { margin: 4 },
-  chevron: { margin: 8 },
-  image: { alignSelf: 'center', height: 56 },
-  row: {
+  card: {
     alignItems: 'center',
     flexDirection: 'row',
+    margin: 4,
     paddingLeft: 16,
-    paddingRight: 8,
+    paddingRight: 16,
     paddingVertical: 25,
   },
+  image: { alignSelf: 'center', height: 56 },
   screen: { flex: 1 },
   title: {
     color: 'rgba(0, 0, 0, 0.87)',
     flex: 1,
     fontSize: 20,
+    marginRight: 8,
     marginVertical: 6,
     paddingLeft: 16,
     ...theme.fonts.regular,

@@ -9,7 +9,7 @@ export type { CardButtonProps } from './card_button_props';
  * An MD2 card that is one button as a whole: Android's ripple on Android, the pressed tint
  * elsewhere.
  */
-export function CardButton({ label, onPress, children }: CardButtonProps) {
+export function CardButton({ label, onPress, style, children }: CardButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -17,6 +17,7 @@ export function CardButton({ label, onPress, children }: CardButtonProps) {
       android_ripple={ripple}
       style={({ pressed }) => [
         cardStyles.card,
+        style,
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
       onPress={onPress}

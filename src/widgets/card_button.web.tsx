@@ -25,7 +25,7 @@ function addPressedRule(): void {
 const dataSet = { cardButton: '' };
 
 /** An MD2 card that is one button as a whole, tinted while pressed. */
-export function CardButton({ label, onPress, children }: CardButtonProps) {
+export function CardButton({ label, onPress, style, children }: CardButtonProps) {
   addPressedRule();
   const onKeyDown = useCallback(
     (e: KeyboardEvent) => {
@@ -43,7 +43,7 @@ export function CardButton({ label, onPress, children }: CardButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       focusable
-      style={cardStyles.card}
+      style={[cardStyles.card, style]}
       {...{ dataSet }}
       {...events}
     >

@@ -26,7 +26,7 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
-import { useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
+import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
 import {
   baseTextStyle,
@@ -43,6 +43,7 @@ import {
   type LaidInline,
   type TagStyles,
 } from './html_parse';
+import { theme } from './theme';
 
 export type { HtmlElement, TagStyle, TagStyles } from './html_parse';
 
@@ -165,8 +166,8 @@ class LinkRouter {
  * Text for inline runs, links that open through `onLinkTap` or scroll to "#id" targets.
  */
 export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
-  const theme = useTheme<MD2Theme | MD3Theme>();
-  const base = useMemo(() => baseTextStyle(theme), [theme]);
+  // The app's one theme: an article looks the same under any provider.
+  const base = useMemo(() => baseTextStyle(theme), []);
   const layout = articleLayout(html, tagStyles, base);
   const scroller = useContext(AnchorScroll);
   const [router] = useState(() => new LinkRouter());

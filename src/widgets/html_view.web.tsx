@@ -10,7 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
-import { useTheme, type MD2Theme, type MD3Theme } from 'react-native-paper';
+import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
 import {
   articleMarkup,
@@ -20,6 +20,7 @@ import {
   type ArticleMarkup,
 } from './html_markup';
 import { layoutArticle, type BaseTextStyle, type TagStyles } from './html_parse';
+import { theme } from './theme';
 import { baseTextStyle, cachedArticle, fragmentId, type HtmlViewProps } from './html_view_shared';
 
 export type { HtmlViewProps, LinkHandler } from './html_view_shared';
@@ -90,7 +91,6 @@ export function prepareArticle(
  * "#id" targets; an image that cannot load gives way to its alt text.
  */
 export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
-  const theme = useTheme<MD2Theme | MD3Theme>();
   const markup = markupOf(html, tagStyles, baseTextStyle(theme));
   const root = useRef<HTMLDivElement>(null);
   const latest = useRef({ onLinkTap, markup });
@@ -100,10 +100,7 @@ export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
   useLayoutEffect(() => {
     const node = root.current;
     if (!node) return;
-    // Load errors do not bubble; they are caught on the way down.
-    const onError = (e: Event) => {
-      const img = e.target;
-      if (!(img instanceof HTMLImageElement) || !node.contains(img)) return;
+    const giveWay = (img: HTMLImageElement) => {
       if (!img.alt) {
         img.remove();
         return;
@@ -113,6 +110,15 @@ export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
       alt.textContent = img.alt;
       img.replaceWith(alt);
     };
+    // Load errors do not bubble; they are caught on the way down.
+    const onError = (e: Event) => {
+      const img = e.target;
+      if (img instanceof HTMLImageElement && node.contains(img)) giveWay(img);
+    };
+    // The markup's images start loading before it is on the page: some may have failed already.
+    for (const img of node.querySelectorAll('img')) {
+      if (img.complete && img.naturalWidth === 0) giveWay(img);
+    }
     node.addEventListener('error', onError, true);
     return () => node.removeEventListener('error', onError, true);
   }, []);

@@ -1,0 +1,13 @@
+// In the browser a plain scrolling box does what the list needs: react-native-web's ScrollView
+// adds a wrapper and scroll and responder handlers to every mount.
+import { StyleSheet, View, type ScrollViewProps } from 'react-native';
+
+/** A column that scrolls when its content is taller than the screen. */
+export function ScrollColumn({ style, children }: Pick<ScrollViewProps, 'style' | 'children'>) {
+  return <View style={[styles.column, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  // 'auto' as browsers take it; React Native's types know only 'scroll'.
+  column: { overflow: 'auto' as 'scroll' },
+});
