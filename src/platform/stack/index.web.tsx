@@ -3,6 +3,7 @@
 // transitions the web does not animate anyway; this one only keeps the screens in order.
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
   useEffect,
@@ -56,13 +57,28 @@ export function AppStack({ initialRouteName, screens, title, colors }: AppStackP
             style={[StyleSheet.absoluteFill, background, covered && styles.covered]}
             aria-hidden={covered}
           >
-            <Held>{Screen ? <Screen navigation={navigation} route={route} /> : null}</Held>
+            <Held>
+              {Screen ? <Scene screen={Screen} navigation={navigation} route={route} /> : null}
+            </Held>
           </View>
         );
       })}
     </Navigation.Provider>
   );
 }
+
+/** One screen, drawn again only when its own props change: a push leaves those below alone. */
+const Scene = memo(function Scene({
+  screen: Screen,
+  navigation,
+  route,
+}: {
+  screen: AppStackProps['screens'][string];
+  navigation: StackNavigation;
+  route: StackRoute;
+}) {
+  return <Screen navigation={navigation} route={route} />;
+});
 
 /** A screen whose code is still on its way shows the bare background meanwhile. */
 function Held({ children }: { children: ReactNode }) {
