@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStackNavigation } from '../platform/stack';
 import { Icon } from './icon';
+import { md2Shadow } from './md2_shadow';
 import { theme } from './theme';
 
 export const appName = 'Quelvaro';
@@ -43,18 +44,6 @@ export function BackButton() {
 const white = '#FFFFFF';
 const backRipple = { color: 'rgba(255, 255, 255, 0.32)', borderless: true, radius: 24 };
 
-// MD2's app bar: 56 high, at elevation 4.
-const barShadow = Platform.select({
-  android: { elevation: 4 },
-  web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
-  default: {
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.24,
-    shadowRadius: 4,
-  },
-});
-
 const styles = StyleSheet.create({
   back: {
     alignItems: 'center',
@@ -71,7 +60,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 56,
     zIndex: 1,
-    ...barShadow,
+    // MD2's app bar: 56 high, at elevation 4.
+    ...md2Shadow(4),
   },
   gap: { width: 2 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.32)' },
