@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ListPage } from './pages/list_page';
 import { PostScreen, WebViewScreen } from './pages/screen_loader';
@@ -10,6 +9,7 @@ import { AdsOverlayHost } from './platform/ads';
 import { defaultPorts } from './platform/default_ports';
 import { GestureRoot } from './platform/gesture_root';
 import { PortsProvider, type Ports } from './platform/ports';
+import { SafeAreaRoot } from './platform/safe_area';
 import { AppStack } from './platform/stack';
 import {
   registerAndroidWebView,
@@ -24,23 +24,11 @@ export { theme } from './widgets/theme';
 const screens = { list: ListPage, post: PostScreen, webview: WebViewScreen };
 const stackColors = { background: theme.colors.background, primary: theme.colors.primary };
 
-/**
- * The browser has no insets; knowing the window up front lets the provider draw the app in its
- * first pass instead of measuring first and drawing everything a second time.
- */
-function startMetrics() {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
-  return {
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-  };
-}
-
 /** The root: theme, ports and the route stack, whose first and only named route is "list". */
 export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaRoot>
         <PortsProvider ports={ports}>
           <AppStack
             initialRouteName="list"
@@ -49,7 +37,7 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
             colors={stackColors}
           />
         </PortsProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
       {/* The browser build's stand-in interstitials draw here, above every screen. */}
       <AdsOverlayHost />
     </GestureRoot>

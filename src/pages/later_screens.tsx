@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { SafeAreaScope } from '../platform/safe_area/scope';
 import { theme } from '../widgets/theme';
 import { PostPage } from './post_page';
 import { WebViewPage } from './webview_page';
@@ -22,13 +23,15 @@ function PaperIcon(props: { name: string; color?: string; size?: number }) {
 
 const paperSettings = { icon: PaperIcon };
 
-/** `Screen` under the app's Paper theme, with Material icons for Paper's own. */
+/** `Screen` under the app's Paper theme, with Material icons for Paper's own and the insets. */
 function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Themed(props: P) {
     return (
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <Screen {...props} />
-      </PaperProvider>
+      <SafeAreaScope>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <Screen {...props} />
+        </PaperProvider>
+      </SafeAreaScope>
     );
   }
   Themed.displayName = `withPaper(${Screen.displayName ?? Screen.name})`;

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInsets } from '../platform/safe_area';
 import { useStackNavigation } from '../platform/stack';
 import { Icon } from './icon';
 import { md2Shadow } from './md2_shadow';
@@ -11,7 +11,7 @@ export const appName = 'Quelvaro';
 /** The blue top bar of every screen; `back` puts the back button in its leading slot. */
 export function TitleBar({ back = false }: { back?: boolean }) {
   // Drawn under the status bar, as Material's top app bar is.
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const side = Math.max(insets.left, insets.right);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, paddingHorizontal: 4 + side }]}>

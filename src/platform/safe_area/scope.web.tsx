@@ -1,0 +1,16 @@
+// Apart from the root's module, so that the first screen's bundle does without the provider.
+import type { ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { none } from './index';
+
+function pageMetrics(): Metrics {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { insets: none, frame: { x: 0, y: 0, width, height } };
+}
+
+/** For third-party components that read the insets themselves (Paper's snack bar). */
+export function SafeAreaScope({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={pageMetrics()}>{children}</SafeAreaProvider>;
+}
