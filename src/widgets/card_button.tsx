@@ -1,34 +1,31 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { CardButtonProps } from './card_button_props';
 import { cardStyles } from './card_styles';
+import { TapTarget } from './tap_target';
 
-export type { CardButtonProps } from './card_button_props';
+export interface CardButtonProps {
+  /** The button's accessible name. */
+  label: string;
+  onPress: () => void;
+  /** Margins and the layout of the card's content. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
 
-/**
- * An MD2 card that is one button as a whole: Android's ripple on Android, the pressed tint
- * elsewhere.
- */
+/** An MD2 card that is one button as a whole. */
 export function CardButton({ label, onPress, style, children }: CardButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={ripple}
-      style={({ pressed }) => [
-        cardStyles.card,
-        style,
-        pressed && Platform.OS !== 'android' && styles.pressed,
-      ]}
+    <TapTarget
+      label={label}
       onPress={onPress}
+      style={[cardStyles.card, style]}
+      ripple={ripple}
+      tint="#EBEBEB"
     >
       {children}
-    </Pressable>
+    </TapTarget>
   );
 }
 
 const ripple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true };
-
-const styles = StyleSheet.create({
-  pressed: { backgroundColor: '#EBEBEB' },
-});

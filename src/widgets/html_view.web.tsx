@@ -1,15 +1,8 @@
 // The browser build's article renderer: the same parse and layout as on the phones, written out
 // as markup the page parses in one go. A component per block and span costs the browser several
 // times what the page's own parser does for the same elements.
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  type MouseEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { View, type ScrollViewProps } from 'react-native';
 import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
 import {
@@ -20,17 +13,28 @@ import {
   type ArticleMarkup,
 } from './html_markup';
 import { layoutArticle, type BaseTextStyle, type TagStyles } from './html_parse';
+import { ScrollColumn } from './scroll_column';
 import { theme } from './theme';
 import { baseTextStyle, cachedArticle, fragmentId, type HtmlViewProps } from './html_view_shared';
 
 export type { HtmlViewProps, LinkHandler } from './html_view_shared';
 export type { HtmlElement, TagStyle, TagStyles } from './html_parse';
 
-type ArticleScrollViewProps = ScrollViewProps & { children?: ReactNode; ref?: Ref<ScrollView> };
+type ArticleScrollViewProps = Pick<ScrollViewProps, 'style' | 'contentContainerStyle'> & {
+  children?: ReactNode;
+};
 
-/** The ScrollView around an article; the page scrolls it to "#id" targets by itself. */
-export function ArticleScrollView(props: ArticleScrollViewProps) {
-  return <ScrollView {...props} />;
+/** The scrolling box around an article; the page scrolls it to "#id" targets by itself. */
+export function ArticleScrollView({
+  style,
+  contentContainerStyle,
+  children,
+}: ArticleScrollViewProps) {
+  return (
+    <ScrollColumn style={style}>
+      <View style={contentContainerStyle}>{children}</View>
+    </ScrollColumn>
+  );
 }
 
 /** Class names by style content, with one CSS rule each in a sheet of our own. */

@@ -1,8 +1,10 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../platform/safe_area';
 import { useStackNavigation } from '../platform/stack';
 import { Icon } from './icon';
+import { IconButton } from './icon_button';
 import { md2Shadow } from './md2_shadow';
 import { theme } from './theme';
 
@@ -28,31 +30,13 @@ export function TitleBar({ back = false }: { back?: boolean }) {
 /** White arrow that pops the top screen. */
 export function BackButton() {
   const navigation = useStackNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      android_ripple={backRipple}
-      style={({ pressed }) => [styles.back, pressed && Platform.OS !== 'android' && styles.pressed]}
-      onPress={() => navigation.goBack()}
-    >
-      <Icon name="arrow-back" size={24} color={white} />
-    </Pressable>
-  );
+  const back = useCallback(() => navigation.goBack(), [navigation]);
+  return <IconButton label="Back" icon="arrow-back" color={white} onPress={back} />;
 }
 
 const white = '#FFFFFF';
-const backRipple = { color: 'rgba(255, 255, 255, 0.32)', borderless: true, radius: 24 };
 
 const styles = StyleSheet.create({
-  back: {
-    alignItems: 'center',
-    borderRadius: 24,
-    height: 48,
-    justifyContent: 'center',
-    marginHorizontal: 4,
-    width: 48,
-  },
   bar: {
     alignItems: 'center',
     backgroundColor: theme.colors.primary,
@@ -64,7 +48,6 @@ const styles = StyleSheet.create({
     ...md2Shadow(4),
   },
   gap: { width: 2 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.32)' },
   title: {
     alignItems: 'center',
     flex: 1,

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-export const none: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
+const none: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
 /** The app's insets: none in a browser. */
 export function SafeAreaRoot({ children }: { children: ReactNode }) {

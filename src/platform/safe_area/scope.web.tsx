@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { none } from './index';
+const none = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
 function pageMetrics(): Metrics {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;

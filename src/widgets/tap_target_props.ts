@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import type { PressableAndroidRippleConfig, StyleProp, ViewStyle } from 'react-native';
+
+export interface TapTargetProps {
+  /** The button's accessible name. */
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Android's ink. */
+  ripple: PressableAndroidRippleConfig;
+  /** The background while pressed, where there is no ripple. */
+  tint: string;
+  children: ReactNode;
+}
