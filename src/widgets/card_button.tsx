@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cardStyles } from './card_styles';
+import { md2Shadow } from './md2_shadow';
 import { TapTarget } from './tap_target';
+import { theme } from './theme';
 
 export interface CardButtonProps {
   /** The button's accessible name. */
@@ -19,7 +20,7 @@ export function CardButton({ label, onPress, style, children }: CardButtonProps)
     <TapTarget
       label={label}
       onPress={onPress}
-      style={[cardStyles.card, style]}
+      style={[styles.card, style]}
       ripple={ripple}
       tint="#EBEBEB"
     >
@@ -29,3 +30,14 @@ export function CardButton({ label, onPress, style, children }: CardButtonProps)
 }
 
 const ripple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true };
+
+// MD2's card: the surface colour, the theme's roundness, elevation 1.
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.roundness,
+    // Keeps Android's ripple inside the rounded corners.
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+    ...md2Shadow(1),
+  },
+});
