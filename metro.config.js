@@ -1,6 +1,7 @@
-// Expo's Metro defaults. On the phones modules are evaluated on first use, so start-up runs only
-// the code the list needs. The browser build has the screens after the list in a chunk of their
-// own instead, evaluated whole when it arrives in idle time, so that a tap runs no module code.
+// Expo's Metro defaults, with modules evaluated on first use: start-up runs only the code the
+// list needs. (The browser build also fetches the screens after the list as a chunk of their own;
+// the article's code is first used, and so evaluated, when the list lays the articles out in idle
+// time.)
 const { join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,7 +11,7 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: {
     // The web export is tree-shaken, which needs Metro's own import handling.
     experimentalImportSupport: platform === 'web',
-    inlineRequires: platform !== 'web',
+    inlineRequires: true,
   },
 });
 
