@@ -19,8 +19,6 @@ import {
 import { theme } from './widgets/theme';
 import { appName } from './widgets/title_bar';
 
-export { theme } from './widgets/theme';
-
 const screens = { list: ListPage, post: PostScreen, webview: WebViewScreen };
 const stackColors = { background: theme.colors.background, primary: theme.colors.primary };
 

@@ -1,12 +1,13 @@
 // Every screen after the list, with what only they need (the article renderer, Paper). The
 // browser build fetches this as a chunk of its own once the list is up.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { SafeAreaScope } from '../platform/safe_area/scope';
 import { theme } from '../widgets/theme';
 import { PostPage } from './post_page';
+import type { ScreenProps } from './routes';
 import { WebViewPage } from './webview_page';
 
 export { prepareArticles } from './post_page';
@@ -23,21 +24,16 @@ function PaperIcon(props: { name: string; color?: string; size?: number }) {
 
 const paperSettings = { icon: PaperIcon };
 
-/** `Screen` under the app's Paper theme, with Material icons for Paper's own and the insets. */
-function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  function Themed(props: P) {
-    return (
-      <SafeAreaScope>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <Screen {...props} />
-        </PaperProvider>
-      </SafeAreaScope>
-    );
-  }
-  Themed.displayName = `withPaper(${Screen.displayName ?? Screen.name})`;
-  return Themed;
-}
-
 // The article draws nothing of Paper's; only the web view's snack bars need it.
 export const PostScreen = PostPage;
-export const WebViewScreen = withPaper(WebViewPage);
+
+/** The web view under the app's Paper theme, with Material icons for Paper's own and the insets. */
+export function WebViewScreen(props: ScreenProps<'webview'>) {
+  return (
+    <SafeAreaScope>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <WebViewPage {...props} />
+      </PaperProvider>
+    </SafeAreaScope>
+  );
+}

@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../main';
+import { theme } from '../widgets/theme';
 import { FakeAds } from '../../test/fake_ads';
 import { FakeWebView } from '../../test/fake_webview';
 import { defaultCreationParams, webKitCreationParams } from '../platform/webview/controller';
