@@ -54,4 +54,16 @@ describe('accessibility in the browser', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
+
+  it('the notice of a screen that could not be fetched: a labelled retry, nothing serious', async () => {
+    const { context, page } = await openApp(browser, {
+      beforeLoad: (p) =>
+        p.route(/\/later_screens-[^/]*\.js$/, (route) => route.abort('internetdisconnected')),
+    });
+    await page.getByRole('button', { name: postsTitle[0], exact: true }).click();
+    await page.getByRole('button', { name: 'Reintentar', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
 });

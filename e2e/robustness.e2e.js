@@ -26,6 +26,45 @@ describe('the app under bad conditions', () => {
     await context.close();
   });
 
+  it('a screen whose code cannot be fetched offers a way back and another try', async () => {
+    // The later screens' chunk is refused until the connection "comes back".
+    let online = false;
+    let tries = 0;
+    const { context, page, errors } = await openApp(browser, {
+      beforeLoad: (p) =>
+        p.route(/\/later_screens-[^/]*\.js$/, (route) => {
+          tries += 1;
+          return online ? route.continue() : route.abort('internetdisconnected');
+        }),
+    });
+    const card = page.getByRole('button', { name: postsTitle[6], exact: true });
+    const notice = page.getByText(/^No se ha podido abrir esta pantalla/);
+    const retry = page.getByRole('button', { name: 'Reintentar', exact: true });
+    await card.click();
+    await notice.waitFor();
+    await back(page).click();
+    await card.click();
+    await notice.waitFor();
+    // Each try is one fetch, not a loop of them.
+    const before = tries;
+    await retry.click();
+    for (let waited = 0; tries === before && waited < 5000; waited += 20) {
+      await page.waitForTimeout(20);
+    }
+    await notice.waitFor();
+    await page.waitForTimeout(300);
+    expect(tries).toBe(before + 1);
+    online = true;
+    await retry.click();
+    const h1 = /^<h1>(.*?)<\/h1>/.exec(postsContent[6])[1];
+    await page.getByRole('heading', { level: 1, name: h1 }).waitFor();
+    expect(await notice.count()).toBe(0);
+    await back(page).click();
+    await card.waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('stays responsive under Toaster abuse: empty, huge and a burst of messages', async () => {
     const link = /<a href="([^"]+)"/.exec(postsContent[1])[1];
     const script =

@@ -1,8 +1,9 @@
 // The browser build fetches the screens after the list as one chunk: the first screen's
 // bundle then holds neither Paper nor the article renderer.
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { whenIdle } from '../globals';
+import { ScreenFailure } from './screen_failure';
 
 type LaterScreens = typeof import('./later_screens');
 
@@ -30,12 +31,26 @@ export function loadLaterScreens(): Promise<LaterScreens> {
 
 /**
  * A later screen: drawn at once when the chunk is in (it usually is, fetched in idle time),
- * otherwise suspended until it arrives.
+ * otherwise the bare background until it arrives. When it cannot be fetched (the connection
+ * gone since the page loaded), a notice offers the way back and another try.
  */
 function laterScreen<P extends object>(pick: (screens: LaterScreens) => ComponentType<P>) {
   return function LaterScreen(props: P) {
-    const screens = loaded ?? use(load());
-    return createElement(pick(screens), props);
+    const [screens, setScreens] = useState(loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (screens || failed) return;
+      let live = true;
+      load().then(
+        (s) => live && setScreens(s),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screens, failed]);
+    if (screens) return createElement(pick(screens), props);
+    return failed ? createElement(ScreenFailure, { onRetry: () => setFailed(false) }) : null;
   };
 }
 

@@ -1,17 +1,7 @@
 // The browser build's route stack. React Navigation's stack costs the first screen a few
 // hundred milliseconds on a phone's browser (its modules, two renders, a forced layout) for
 // transitions the web does not animate anyway; this one only keeps the screens in order.
-import {
-  createContext,
-  memo,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStackProps, StackNavigation, StackRoute } from './types';
@@ -57,9 +47,7 @@ export function AppStack({ initialRouteName, screens, title, colors }: AppStackP
             style={[StyleSheet.absoluteFill, background, covered && styles.covered]}
             aria-hidden={covered}
           >
-            <Held>
-              {Screen ? <Scene screen={Screen} navigation={navigation} route={route} /> : null}
-            </Held>
+            {Screen ? <Scene screen={Screen} navigation={navigation} route={route} /> : null}
           </View>
         );
       })}
@@ -79,11 +67,6 @@ const Scene = memo(function Scene({
 }) {
   return <Screen navigation={navigation} route={route} />;
 });
-
-/** A screen whose code is still on its way shows the bare background meanwhile. */
-function Held({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
 
 /** The stack around the calling screen. */
 export function useStackNavigation(): StackNavigation {
