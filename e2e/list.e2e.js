@@ -35,6 +35,35 @@ describe('list screen in the browser', () => {
     await context.close();
   });
 
+  it('draws every card’s picture 56 high, and the article’s header across the window', async () => {
+    const { context, page, errors } = await openApp(browser);
+    await page.getByRole('button', { name: postsTitle[15], exact: true }).waitFor();
+    const loaded = (el) => el.complete && el.naturalWidth > 0;
+    const cards = page.locator('[role="button"][aria-label] img');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="button"][aria-label] img')].every(
+        (el) => el.complete && el.naturalWidth > 0,
+      ),
+    );
+    const sizes = await cards.evaluateAll((els) =>
+      els.map((el) => [el.getBoundingClientRect().height, el.getBoundingClientRect().width > 0]),
+    );
+    expect(sizes).toEqual(postsTitle.map(() => [56, true]));
+    await page.getByRole('button', { name: postsTitle[2], exact: true }).click();
+    const header = page.locator('[data-testid="post-image"]');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="post-image"]');
+      return el && el.complete && el.naturalWidth > 0;
+    });
+    expect(await header.evaluate(loaded)).toBe(true);
+    const box = await header.boundingBox();
+    expect(box.width).toBeLessThanOrEqual(412);
+    expect(box.width).toBeGreaterThan(300);
+    expect(box.height).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('comes back from an article at the scroll position it had', async () => {
     const { context, page } = await openApp(browser);
     const far = postsTitle[14];

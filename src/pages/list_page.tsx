@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { imageAssets } from '../models/image_assets';
 import { postsImage } from '../models/posts_images';
 import { postsTitle } from '../models/posts_title';
+import { AssetImage } from '../widgets/asset_image';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { CardButton } from '../widgets/card_button';
 import { Icon } from '../widgets/icon';
@@ -75,10 +76,12 @@ function ListImage({ name }: { name: string }) {
   const [failed, setFailed] = useState(false);
   if (!asset || failed) return null;
   return (
-    <Image
+    <AssetImage
       testID={`list-image-${name}`}
-      source={asset.source}
-      style={[styles.image, { width: (56 * asset.width) / asset.height }]}
+      asset={asset}
+      width={(56 * asset.width) / asset.height}
+      height={56}
+      centred
       onError={() => setFailed(true)}
     />
   );
@@ -97,7 +100,6 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingVertical: 25,
   },
-  image: { alignSelf: 'center', height: 56 },
   screen: { flex: 1 },
   title: {
     color: 'rgba(0, 0, 0, 0.87)',

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, Image, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
 import { whenIdle } from '../globals';
@@ -12,6 +12,7 @@ import {
   type LinkHandler,
   type TagStyles,
 } from '../widgets/html_view';
+import { AssetImage } from '../widgets/asset_image';
 import { bottomAdmob } from '../widgets/bottom_admob';
 import { TitleBar } from '../widgets/title_bar';
 import {
@@ -98,10 +99,11 @@ function PostImage({ name }: { name: string }) {
   if (!asset) return null;
   const width = Math.min(asset.width, windowWidth);
   return (
-    <Image
+    <AssetImage
       testID="post-image"
-      source={asset.source}
-      style={{ width, height: (width * asset.height) / asset.width }}
+      asset={asset}
+      width={width}
+      height={(width * asset.height) / asset.width}
     />
   );
 }

@@ -1,0 +1,12 @@
+import type { ImageAsset } from '../models/image_assets';
+
+export interface AssetImageProps {
+  asset: ImageAsset;
+  /** Drawn size, in dp. */
+  width: number;
+  height: number;
+  /** Centred across a row instead of stretched. */
+  centred?: boolean;
+  onError?: () => void;
+  testID?: string;
+}
