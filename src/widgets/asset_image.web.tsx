@@ -26,6 +26,7 @@ export function AssetImage({ asset, width, height, centred, onError, testID }: A
     <img
       src={uri}
       alt=""
+      decoding="async"
       width={width}
       height={height}
       data-testid={testID}
