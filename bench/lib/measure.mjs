@@ -69,9 +69,46 @@ export async function coldRun(browser, { url, lastTitle, rate, calibrationN }) {
   }
 }
 
+// The open/close cycles find their buttons with plain DOM queries and tap with raw mouse
+// events: Playwright's locators run its own injected script in the page, whose compiled code
+// would grow the very heap being measured.
+
+/** Centre of the element with this accessible name, or null when there is none. */
+function centreOf(page, label) {
+  return page.evaluate((label) => {
+    const el = [...document.querySelectorAll('[aria-label]')].find(
+      (e) => e.getAttribute('aria-label') === label && e.getClientRects().length > 0,
+    );
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, label);
+}
+
+async function tapLabelled(page, label) {
+  const at = await centreOf(page, label);
+  if (!at) throw new Error(`nothing labelled "${label}" to tap`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Resolves once the page shows (or no longer shows) an element with this accessible name. */
+function untilLabelled(page, label, shown = true) {
+  return page.evaluate(
+    ([label, shown]) =>
+      new Promise((resolve) => {
+        const test = () =>
+          [...document.querySelectorAll('[aria-label]')].some(
+            (e) => e.getAttribute('aria-label') === label && e.getClientRects().length > 0,
+          ) === shown;
+        const poll = () => (test() ? resolve() : setTimeout(poll, 16));
+        poll();
+      }),
+    [label, shown],
+  );
+}
+
 async function dismissInterstitial(page) {
-  const close = page.getByRole('button', { name: 'Close ad', exact: true });
-  if (await close.count()) await close.click();
+  if (await centreOf(page, 'Close ad')) await tapLabelled(page, 'Close ad');
 }
 
 function adCounters(page) {
@@ -90,22 +127,23 @@ export async function cyclingPage(browser, { url, title, lastWords, rate }) {
   const opened = await newPage(browser, { rate });
   const { page } = opened;
   await page.goto(url);
-  const card = page.getByRole('button', { name: title, exact: true });
-  const back = page.getByRole('button', { name: 'Back', exact: true });
-  await card.waitFor({ timeout: 30000 });
+  await within(30000, 'the list', untilLabelled(page, title));
+  // As a reader would, look at the list a moment: the idle-time work after start-up is done.
+  await settle(page);
+  await page.waitForTimeout(1000);
   const cycle = async (i) => {
     await dismissInterstitial(page);
     await page.evaluate((w) => window.__bench.arm(w), lastWords);
-    await card.click();
+    await tapLabelled(page, title);
     await within(
       20000,
       `cycle ${i}`,
       page.evaluate(() => window.__bench.article),
     );
     await dismissInterstitial(page);
-    await back.click();
-    await back.waitFor({ state: 'detached' });
-    await card.waitFor({ state: 'visible' });
+    await tapLabelled(page, 'Back');
+    await within(20000, `cycle ${i} back`, untilLabelled(page, 'Back', false));
+    await untilLabelled(page, title);
   };
   // Let ripples, timers and the interstitial's simulated load finish before measuring.
   const quiet = () => page.waitForTimeout(500);
