@@ -213,35 +213,44 @@ async function main() {
     if (part('memory')) {
       // No timing here, so the runs share the machine: four pages at a time.
       const t = Date.now();
-      const runs = [];
+      // The app's runs, then as many of the memory floor's: the same cycles on a bare React page.
+      const jobs = [
+        ...Array.from({ length: opts.memoryRuns }, () => 'app'),
+        ...Array.from({ length: opts.memoryRuns }, () => 'memoryFloor'),
+      ];
+      const done = { app: [], memoryFloor: [] };
       let next = 0;
       const worker = async () => {
-        while (next < opts.memoryRuns) {
-          next++;
+        while (next < jobs.length) {
+          const who = jobs[next++];
+          let m;
           try {
-            runs.push(
-              await memoryRun(browser, {
-                url: at('app'),
-                title: cardTitle,
-                lastWords,
-                cycles: opts.cycles,
-                rate: memoryThrottle,
-              }),
-            );
+            m = await memoryRun(browser, {
+              url: at(who),
+              title: cardTitle,
+              lastWords,
+              cycles: opts.cycles,
+              rate: memoryThrottle,
+            });
           } catch (e) {
-            runs.push({ heapRatio: NaN, closedScreens: NaN, errors: [String(e.message)] });
+            m = { heapRatio: NaN, closedScreens: NaN, errors: [String(e.message)] };
           }
-          const m = runs[runs.length - 1];
+          done[who].push(m);
           log(
-            `memory run ${runs.length}/${opts.memoryRuns}: heap ×${fmt(m.heapRatio, 3)}, ads of closed screens ${m.closedScreens}${m.errors?.length ? ` (${m.errors[0]})` : ''}`,
+            `memory run ${done[who].length}/${opts.memoryRuns} (${who}): heap ×${fmt(m.heapRatio, 3)}` +
+              (who === 'app' ? `, ads of closed screens ${m.closedScreens}` : '') +
+              (m.errors?.length ? ` (${m.errors[0]})` : ''),
           );
         }
       };
       await Promise.all([worker(), worker(), worker(), worker()]);
       log(`memory done in ${elapsed(t)}`);
       details.phaseS.memory = (Date.now() - t) / 1000;
+      const runs = done.app;
       details.memory = runs;
+      details.memoryFloor = done.memoryFloor;
       results.heapRatio = median(runs.map((m) => m.heapRatio));
+      results.heapRatioFloor = median(done.memoryFloor.map((m) => m.heapRatio));
       results.liveAdsOfClosedScreens = median(runs.map((m) => m.closedScreens));
     }
 
@@ -332,6 +341,9 @@ async function main() {
     heapRatio: Number.isFinite(results.heapRatio)
       ? Math.round(results.heapRatio * 1000) / 1000
       : null,
+    heapRatioFloor: Number.isFinite(results.heapRatioFloor)
+      ? Math.round(results.heapRatioFloor * 1000) / 1000
+      : null,
     liveAdsOfClosedScreens: results.liveAdsOfClosedScreens ?? null,
     bundleGzipBytes: results.bundleGzipBytes ?? null,
     runs: results.runs,
@@ -366,12 +378,15 @@ function report(results, details, opts) {
     verdicts.push({ name, pass, text });
   };
   const cal = details.calibration;
-  log(
-    `\nCalibration loop (${cal.n} iterations, in the page after each measurement): ${fmt(cal.atThrottleMs, 1)} ms at ${cpuThrottle}× vs ${fmt(cal.at1xMs, 1)} ms at 1× (×${fmt(cal.ratio, 2)}): ` +
-      (cal.ratio >= 2
-        ? 'the throttle survived navigation'
-        : 'THE THROTTLE DID NOT SURVIVE NAVIGATION'),
-  );
+  // Only the timed parts run throttled pages; a memory- or bundle-only run has nothing to check.
+  if (Number.isFinite(cal.atThrottleMs)) {
+    log(
+      `\nCalibration loop (${cal.n} iterations, in the page after each measurement): ${fmt(cal.atThrottleMs, 1)} ms at ${cpuThrottle}× vs ${fmt(cal.at1xMs, 1)} ms at 1× (×${fmt(cal.ratio, 2)}): ` +
+        (cal.ratio >= 2
+          ? 'the throttle survived navigation'
+          : 'THE THROTTLE DID NOT SURVIVE NAVIGATION'),
+    );
+  }
 
   if (results.articleOpenMs) {
     const runs = details.articleOpen;
@@ -484,6 +499,18 @@ function report(results, details, opts) {
             ...[median, min, max].map((f) => fmt(f(runs.map((m) => m.warmHeapRatio)), 3)),
           ],
           [
+            'memory floor: ratio',
+            ...[median, min, max].map((f) =>
+              fmt(f((details.memoryFloor ?? []).map((m) => m.heapRatio)), 3),
+            ),
+          ],
+          [
+            'memory floor: heap after the last cycle (MB)',
+            ...[median, min, max].map((f) =>
+              mb(f((details.memoryFloor ?? []).map((m) => m.lastHeap))),
+            ),
+          ],
+          [
             'live banners on the list',
             ...[median, min, max].map((f) => fmt(f(runs.map((m) => m.ads?.liveBanners ?? NaN)))),
           ],
@@ -503,7 +530,7 @@ function report(results, details, opts) {
     verdict(
       'heap ≤ 1.05× after 50 cycles',
       results.heapRatio <= budgets.heapRatio,
-      `×${fmt(results.heapRatio, 3)} (median)`,
+      `×${fmt(results.heapRatio, 3)} (median); a bare React page doing the same cycles: ×${fmt(results.heapRatioFloor, 3)}`,
     );
     verdict(
       '0 live ad objects of closed screens',

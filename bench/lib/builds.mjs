@@ -27,6 +27,7 @@ export const contenderEntries = {
   renderHtml6: 'render_html6.js',
   nativeHtml1: 'native_html1.js',
   floor: 'floor.js',
+  memoryFloor: 'memory_floor.js',
 };
 
 // The catalogue files the contender entries import, copied so each project is self-contained.
