@@ -4,9 +4,9 @@ import { TapTarget } from '../widgets/tap_target';
 import { theme } from '../widgets/theme';
 import { TitleBar } from '../widgets/title_bar';
 
-export const failureMessage =
+const failureMessage =
   'No se ha podido abrir esta pantalla. Compruebe su conexión e inténtelo de nuevo.';
-export const retryLabel = 'Reintentar';
+const retryLabel = 'Reintentar';
 
 /** In place of a screen that could not be opened: why, a way back and another try. */
 export function ScreenFailure({ onRetry }: { onRetry: () => void }) {

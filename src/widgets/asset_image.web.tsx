@@ -1,6 +1,6 @@
 // The browser build draws a bundled picture as a plain <img>: react-native-web's Image keeps
-// load state, draws a background layer besides the image and measures itself once laid out,
-// which forces a second layout while an article opens.
+// load state, draws a background layer besides a hidden image and reads its own layout after
+// every mount, all of it on the way to the first cards and to each article.
 import { Image } from 'react-native';
 
 import type { AssetImageProps } from './asset_image_props';
