@@ -38,7 +38,6 @@ describe('list screen in the browser', () => {
   it('draws every card’s picture 56 high, and the article’s header across the window', async () => {
     const { context, page, errors } = await openApp(browser);
     await page.getByRole('button', { name: postsTitle[15], exact: true }).waitFor();
-    const loaded = (el) => el.complete && el.naturalWidth > 0;
     const cards = page.locator('[role="button"][aria-label] img');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[role="button"][aria-label] img')].every(
@@ -55,7 +54,6 @@ describe('list screen in the browser', () => {
       const el = document.querySelector('[data-testid="post-image"]');
       return el && el.complete && el.naturalWidth > 0;
     });
-    expect(await header.evaluate(loaded)).toBe(true);
     const box = await header.boundingBox();
     expect(box.width).toBeLessThanOrEqual(412);
     expect(box.width).toBeGreaterThan(300);
