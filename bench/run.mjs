@@ -16,7 +16,7 @@ import { parseDocument } from 'htmlparser2';
 import { buildAll, repo } from './lib/builds.mjs';
 import { calibrationLoop, launch, newPage, noJitFlags } from './lib/browser.mjs';
 import { drawChart } from './lib/chart.mjs';
-import { leakRun } from './lib/leak.mjs';
+import { leakRetainers, leakRun } from './lib/leak.mjs';
 import { articleRun, coldRun, memoryRun } from './lib/measure.mjs';
 import { writeStaticPages } from './lib/pages.mjs';
 import { phoneBundleBytes, phoneRender } from './lib/phone.mjs';
@@ -239,8 +239,22 @@ async function main() {
           ...Array.from({ length: opts.leakRuns }, () => ['app', false]),
           ...Array.from({ length: opts.leakRuns }, () => ['memoryFloor', false]),
           ['app', true],
+          ['app', 'retainers'],
         ];
         await pool(jobs, 4, async ([who, leak]) => {
+          if (leak === 'retainers') {
+            try {
+              L.retainers = await leakRetainers(noJit, {
+                url: at(who),
+                title: cardTitle,
+                lastWords,
+                rate: memoryThrottle,
+              });
+            } catch (e) {
+              L.retainers = { errors: [String(e.message)] };
+            }
+            return;
+          }
           let m;
           try {
             m = await leakRun(noJit, {

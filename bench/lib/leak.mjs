@@ -4,6 +4,7 @@
 // client's live objects at the end.
 import { adCounters, cyclingPage } from './measure.mjs';
 import { censusDiff, heapCensus, heapSnapshot, totalSize } from './heap.mjs';
+import { survivorRetainers } from './retainers.mjs';
 
 /**
  * The harness's own check: a page script that, for every tap, keeps about half a kilobyte and
@@ -68,6 +69,34 @@ export async function leakRun(browser, { cycles, from, leak = false, ...setup })
       ads,
       closedScreens,
       errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * What keeps the objects that stay: snapshots after cycles `a`, `b` and `c` of one page; the
+ * objects made between `a` and `b` that are still alive at `c`, grouped by their retaining path
+ * (Blink's own objects, such as resource timing entries, come out under their C++ roots).
+ */
+export async function leakRetainers(browser, { points = [60, 90, 120], limit = 40, ...setup }) {
+  const { context, cdp, cycle, quiet } = await cyclingPage(browser, setup);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    const snapshots = [];
+    for (let i = 1; i <= points[2]; i++) {
+      await cycle(i);
+      if (points.includes(i)) {
+        await quiet();
+        snapshots.push(await heapSnapshot(cdp));
+      }
+    }
+    const span = points[1] - points[0];
+    const groups = survivorRetainers(...snapshots, { limit });
+    return {
+      points,
+      groups: groups.map((g) => ({ ...g, bytesPerCycle: g.bytes / span })),
     };
   } finally {
     await context.close();

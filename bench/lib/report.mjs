@@ -290,6 +290,32 @@ export function printTables(results, details, opts, log) {
         ),
       );
     }
+    const kept = L.retainers?.groups;
+    if (kept) {
+      const [a, b, c] = L.retainers.points;
+      const js = kept.filter((g) => g.v8);
+      const blink = kept.filter((g) => !g.v8).reduce((n, g) => n + g.bytesPerCycle, 0);
+      log(
+        `  JS objects made in cycles ${a} → ${b} and still alive at cycle ${c}, by what keeps them (one app run;` +
+          ` Blink's own objects besides: ${fmt(blink, 1)} B a cycle, outside the JS heap):` +
+          (js.length ? '' : ' none'),
+      );
+      if (js.length) {
+        log(
+          table(
+            ['B a cycle', 'objects', 'one of them', 'retained by (nearest first)'],
+            js
+              .slice(0, 6)
+              .map((g) => [
+                fmt(g.bytesPerCycle, 1),
+                g.count,
+                g.sample.slice(0, 40),
+                g.path.replace(/^.*? <= /, '').slice(0, 110),
+              ]),
+          ),
+        );
+      }
+    }
   }
 
   if (details.memory) {

@@ -14,11 +14,11 @@ import {
   type Ref,
 } from 'react';
 import {
-  Image,
+  Image as NativeImage,
   ScrollView,
-  StyleSheet,
-  Text,
-  View,
+  StyleSheet as NativeStyleSheet,
+  Text as NativeText,
+  View as NativeView,
   type HostInstance,
   type ImageLoadEventData,
   type LayoutChangeEvent,
@@ -46,6 +46,13 @@ import type { HtmlViewProps, LinkHandler } from './types';
 interface AnchorScroller {
   scrollTo(target: HostInstance): void;
 }
+
+// react-native's exports are getters that require their module at every read: read once here,
+// not once for every element of every article.
+const Image = NativeImage;
+const StyleSheet = NativeStyleSheet;
+const Text = NativeText;
+const View = NativeView;
 
 const AnchorScroll = createContext<AnchorScroller | null>(null);
 /** The width of the text column an inline image sits in (0 until measured). */

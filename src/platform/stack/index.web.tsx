@@ -73,8 +73,10 @@ export function AppStack<P extends ParamList>({
           <View
             key={route.key}
             ref={(node) => {
-              scenes.set(route.key, node as unknown as HTMLElement);
-              return () => void scenes.delete(route.key);
+              // react-native-web's View merges refs and drops a returned cleanup: a screen's
+              // unmount arrives as null, and must take its entry out.
+              if (node) scenes.set(route.key, node as unknown as HTMLElement);
+              else scenes.delete(route.key);
             }}
             style={[StyleSheet.absoluteFill, background, covered && styles.covered]}
             aria-hidden={covered}
