@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { ListPage } from './pages/list_page';
-import type { RouteParams, RouteTable } from './pages/routes';
+import { routeParamsFit, type RouteParams, type RouteTable } from './pages/routes';
 import { PostScreen, WebViewScreen } from './pages/screen_loader';
 import type { AdsClient } from './platform/ads/types';
 import { AdsOverlayHost } from './platform/ads';
@@ -34,6 +34,7 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
             screens={screens}
             title={appName}
             colors={stackColors}
+            paramsFit={routeParamsFit}
           />
         </PortsProvider>
       </SafeAreaRoot>

@@ -1,5 +1,11 @@
 // The screens (list, article, web view) and their one typed route list, which the stack takes.
-import type { StackNavigation, StackScreenProps, StackScreens } from '../platform/stack';
+import { postsTitle } from '../models/posts_title';
+import type {
+  StackNavigation,
+  StackParamsChecks,
+  StackScreenProps,
+  StackScreens,
+} from '../platform/stack';
 
 /** Every route of the stack with its params. */
 export type RouteParams = {
@@ -16,3 +22,23 @@ export type ScreenProps<Name extends keyof RouteParams> = StackScreenProps<Route
 
 /** The route table: a screen under the wrong route, or a route missing, does not compile. */
 export type RouteTable = StackScreens<RouteParams>;
+
+/**
+ * Params read back from a browser tab's history: an article index that the catalogue still
+ * has, and a web address as text.
+ */
+export const routeParamsFit: StackParamsChecks<RouteParams> = {
+  post: (params) => {
+    const postIndex = fieldOf(params, 'postIndex');
+    return (
+      Number.isInteger(postIndex) &&
+      (postIndex as number) >= 0 &&
+      (postIndex as number) < postsTitle.length
+    );
+  },
+  webview: (params) => typeof fieldOf(params, 'url') === 'string',
+};
+
+function fieldOf(params: unknown, field: string): unknown {
+  return typeof params === 'object' && params !== null ? Reflect.get(params, field) : undefined;
+}

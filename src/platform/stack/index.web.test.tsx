@@ -37,6 +37,11 @@ function useSession(firstState: unknown = null, options?: { navigationApi: boole
 beforeEach(() => useSession());
 afterEach(() => uninstall());
 
+// Articles 0 to 9 in this test's catalogue.
+const paramsFit = {
+  post: (params: unknown) => (params as { postIndex: number }).postIndex < 10,
+};
+
 function renderStack(initialRouteName = 'list') {
   return render(
     <StrictMode>
@@ -46,6 +51,7 @@ function renderStack(initialRouteName = 'list') {
         screens={screens}
         title="Quelvaro"
         colors={{ background: '#f6f6f6', primary: '#2196F3' }}
+        paramsFit={paramsFit}
       />
     </StrictMode>,
   );
@@ -211,8 +217,12 @@ describe('the browser build’s route stack and the tab’s history', () => {
     ['its whole stack', ['list', 'post', 'webview'], 'webview {"url":"https://x.cl/"}'],
     ['its stack up to a route this table lacks', ['list', 'post', 'gone'], 'post {"postIndex":7}'],
     ['the list alone when its stack starts elsewhere', ['post', 'webview'], 'list null'],
-  ])('after a reload on an entry, shows %s', (_what, names, shown) => {
-    useSession({ quelvaroStack: storedStack(names) });
+    ['its stack up to an article the catalogue no longer has', ['list', 'post'], 'list null', 12],
+  ])('after a reload on an entry, shows %s', (_what, names, shown, postIndex = 7) => {
+    const stored = storedStack(names).map((r) =>
+      r.name === 'post' ? { ...r, params: { postIndex } } : r,
+    );
+    useSession({ quelvaroStack: stored });
     renderStack();
     expect(top()).toBe(shown);
   });

@@ -37,6 +37,7 @@ export function AppStack<P extends ParamList>({
   screens,
   title,
   colors,
+  paramsFit,
 }: AppStackProps<P>) {
   const table = screens as unknown as Readonly<Record<string, ComponentType<SceneProps>>>;
   if (!Object.hasOwn(table, initialRouteName)) {
@@ -45,7 +46,12 @@ export function AppStack<P extends ParamList>({
     );
   }
   const [session] = useState(
-    () => new SessionStack(initialRouteName, (name) => Object.hasOwn(table, name)),
+    () =>
+      new SessionStack(
+        initialRouteName,
+        (name) => Object.hasOwn(table, name),
+        (paramsFit ?? {}) as Readonly<Record<string, ((params: unknown) => boolean) | undefined>>,
+      ),
   );
   const [routes, setRoutes] = useState(session.routes);
   useEffect(() => session.start(setRoutes), [session]);
@@ -123,6 +129,9 @@ class SessionStack {
   constructor(
     private readonly initialRouteName: string,
     private readonly known: (name: string) => boolean,
+    private readonly paramsFit: Readonly<
+      Record<string, ((params: unknown) => boolean) | undefined>
+    >,
   ) {
     this.routes = this.stackOf(history.state);
     this.made = highestKeyNumber(this.routes, 0);
@@ -200,7 +209,10 @@ class SessionStack {
     this.show([...this.routes.slice(0, same), ...opened]);
   }
 
-  /** An entry's stack: its routes up to the first this table lacks, or the first screen alone. */
+  /**
+   * An entry's stack: its routes up to the first this table lacks or whose params no longer
+   * fit (an entry written before an update), or the first screen alone.
+   */
   private stackOf(state: unknown): StackRoute[] {
     const stored =
       typeof state === 'object' && state !== null ? Reflect.get(state, entryField) : [];
@@ -212,6 +224,7 @@ class SessionStack {
         typeof r.name === 'string' &&
         (r.params === undefined || isRecord(r.params)) &&
         this.known(r.name) &&
+        (!Object.hasOwn(this.paramsFit, r.name) || this.paramsFit[r.name]!(r.params)) &&
         (routes.length > 0 || r.name === this.initialRouteName);
       if (!fits) break;
       routes.push({ key: r.key as string, name: r.name as string, params: r.params as object });

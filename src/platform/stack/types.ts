@@ -37,6 +37,14 @@ export type StackScreens<P extends ParamList> = {
   readonly [Name in keyof P & string]: ComponentType<StackScreenProps<P, Name>>;
 };
 
+/**
+ * Per route, whether params read back from outside the running app (a tab's history after a
+ * reload, or after an update that changed the catalogue) still make sense for its screen.
+ */
+export type StackParamsChecks<P extends ParamList> = {
+  readonly [Name in keyof P & string]?: (params: unknown) => boolean;
+};
+
 export interface AppStackProps<P extends ParamList> {
   /** The first and bottom screen. */
   initialRouteName: keyof P & string;
@@ -46,4 +54,6 @@ export interface AppStackProps<P extends ParamList> {
   title: string;
   /** Screen background and accent. */
   colors: { readonly background: string; readonly primary: string };
+  /** Checks of restored params; a stack that keeps no state across launches has no use for them. */
+  paramsFit?: StackParamsChecks<P>;
 }
