@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { parseDocument } from 'htmlparser2';
 
 import { buildAll, repo } from './lib/builds.mjs';
-import { calibrationLoop, launch, newPage, noJitFlags } from './lib/browser.mjs';
+import { calibrationLoop, hasRoboto, launch, newPage, noJitFlags } from './lib/browser.mjs';
 import { drawChart } from './lib/chart.mjs';
 import { leakRetainers, leakRun } from './lib/leak.mjs';
 import { articleRun, coldRun, memoryRun } from './lib/measure.mjs';
@@ -133,7 +133,14 @@ async function main() {
     // The machine is shared: absolute times move with its load, ratios much less.
     loadAverageAtStart: loadavg(),
     cpuThrottle,
+    roboto: hasRoboto(),
   };
+  if (details.roboto === false) {
+    log(
+      'note: Roboto is not installed (fonts-roboto-unhinted on Debian); the first layouts pay ' +
+        'for a font search no phone makes, and cold start comes out slower than on a phone',
+    );
+  }
   const results = {};
   try {
     // The throttle check: the same loop in a page at 1×, once per round, against the loop
@@ -480,6 +487,7 @@ async function main() {
     ),
     runs: results.runs,
     cpuThrottle: results.cpuThrottle,
+    roboto: details.roboto,
     date: results.date,
     durationS: details.durationS,
     loadAverage: {

@@ -1,6 +1,7 @@
 // Headless Chromium set up as the reference figures were measured: no network beyond
 // 127.0.0.1, the maker's step images from site/, a new context per run, CPU throttled over CDP
 // before navigation, and an in-page probe that stamps the marks.
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, normalize, sep } from 'node:path';
@@ -14,6 +15,21 @@ const makerHost = 'quelvaro.app';
 const siteDir = join(repo, 'site');
 
 export const viewport = { width: 412, height: 915 };
+
+/**
+ * Whether the machine's fonts include Roboto, the phones' system face and the first name in the
+ * app's MD2 font stack; null where fontconfig cannot tell. Without it, every name in the stack
+ * costs the first layout a font-matching round trip that no phone makes.
+ */
+export function hasRoboto() {
+  try {
+    return execFileSync('fc-match', ['-f', '%{family}', 'Roboto'], { encoding: 'utf8' })
+      .split(',')
+      .includes('Roboto');
+  } catch {
+    return null;
+  }
+}
 
 export async function launch(extraArgs = []) {
   // Every host but the app's own server is unresolvable, as in the reference measurements.
