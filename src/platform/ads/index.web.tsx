@@ -1,3 +1,4 @@
+// The browser's half of the ads port: simulated ads and consent, drawn by its overlay host.
 import {
   useEffect,
   useMemo,

@@ -1,3 +1,4 @@
+// The ads port: AdMob and Google's consent SDK on the phones, simulated ads in the browser.
 import type { ComponentType } from 'react';
 
 /** An ad request without keywords, content address, extras or other options. */

@@ -77,7 +77,7 @@ describe('the route stack contract on the phones', () => {
 
 // Each half's own stack, on a table of plain screens that record their navigation.
 const halves = [
-  ['the phones’ stack', () => jest.requireActual('./index.native') as StackModule],
+  ['the phones’ stack', () => jest.requireActual('./index') as StackModule],
   ['the browser’s stack', () => jest.requireActual('./index.web') as StackModule],
 ] as const;
 

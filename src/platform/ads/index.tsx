@@ -1,3 +1,4 @@
+// The phones' half of the ads port: react-native-google-mobile-ads and its AdsConsent.
 import mobileAds, {
   AdEventType,
   AdsConsent,
