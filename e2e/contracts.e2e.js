@@ -3,12 +3,11 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { postsContent, postsImage, postsTitle, requireTs } = require('./catalogue');
+const { articleCases } = require('../src/article/contract');
+const { stackCases } = require('../src/platform/stack/contract');
+const { described, firstStepAlt, pictureCases } = require('../src/widgets/asset_image/contract');
 const { launch, openApp, origin } = require('./browser');
-
-const { articleCases } = requireTs('src/article/contract.ts');
-const { stackCases } = requireTs('src/platform/stack/contract.ts');
-const { described, firstStepAlt, pictureCases } = requireTs('src/widgets/asset_image/contract.ts');
+const { postsContent, postsImage, postsTitle } = require('./catalogue');
 
 let browser;
 beforeAll(async () => {
