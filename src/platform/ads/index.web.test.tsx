@@ -27,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -57,7 +58,6 @@ describe('simulated ads of the browser build', () => {
     const banner = ads.createBanner(unit, 'banner', {}, {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<ads.BannerView banner={banner} />)).toThrow(/load was requested/);
-    jest.mocked(console.error).mockRestore();
     ads.disposeBanner(banner);
   });
 

@@ -59,6 +59,7 @@ describe('the route stack contract on the phones', () => {
   });
 
   afterEach(() => {
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
@@ -71,7 +72,6 @@ describe('the route stack contract on the phones', () => {
       top: run(step) ? top(exitApp) : 'nothing there to tap',
     }));
     expect(seen).toEqual(c.steps);
-    exitApp.mockRestore();
   });
 });
 
