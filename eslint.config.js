@@ -12,7 +12,7 @@ module.exports = defineConfig([
     files: [
       'e2e/**/*.js',
       'bench/**/*.{js,mjs}',
-      'scripts/**/*.mjs',
+      'scripts/**/*.{mjs,cjs}',
       '*.config.js',
       'plugins/**/*.js',
     ],

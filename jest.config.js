@@ -26,6 +26,10 @@ const shared = {
 const prebuild = '<rootDir>/test/native_projects.test.ts';
 
 module.exports = {
+  // A worker's exit is Node freeing its heap: about 300 ms at 800 MB, against Jest's 500 ms
+  // before it calls the worker stuck and force-exits it. Workers past 400 MB after a file are
+  // replaced, so the ones left at the end exit well inside that.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     { ...shared, preset: 'jest-expo/android' },
     {

@@ -23,6 +23,14 @@ const paperIconSets = new Set([
 ]);
 const iconsStub = join(__dirname, 'metro_icons_stub.js');
 
+// The browser tests' second export (e2e/global_setup.js) takes the catalogue's bodies from a
+// fixture module, whose last body a test may set before the app loads.
+const shippedBodies = join(__dirname, 'src', 'models', 'posts_content.ts');
+const fixtureBodies =
+  process.env.QUELVARO_FIXTURE_CATALOGUE === '1'
+    ? join(__dirname, 'e2e', 'fixture_posts_content.ts')
+    : null;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     paperIconSets.has(moduleName) &&
@@ -30,7 +38,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: iconsStub };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    fixtureBodies &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath === shippedBodies &&
+    context.originModulePath !== fixtureBodies
+  ) {
+    return { type: 'sourceFile', filePath: fixtureBodies };
+  }
+  return resolved;
 };
 
 module.exports = config;

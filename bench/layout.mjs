@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import { launch, newPage, settle, within } from './lib/browser.mjs';
 
 const require = createRequire(import.meta.url);
+require('../scripts/app_modules.cjs');
 const { serve } = require('../e2e/server.js');
 const { postsTitle } = require('../e2e/catalogue.js');
 

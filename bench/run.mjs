@@ -38,6 +38,7 @@ import { breakdown, bundleSize, loadMappedBundle } from './lib/sourcemap.mjs';
 import { fmt, max, median } from './lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
+require('../scripts/app_modules.cjs');
 const { serve } = require('../e2e/server.js');
 const { postsContent, postsTitle, postsImage } = require('../e2e/catalogue.js');
 

@@ -29,8 +29,14 @@ function findChromium() {
   return found;
 }
 
+/** Where the global setup serves the app's export. */
 function origin() {
   return readFileSync(join(__dirname, '.origin'), 'utf8');
+}
+
+/** Where it serves the fixture export, whose last article's body a test may set. */
+function fixtureOrigin() {
+  return readFileSync(join(__dirname, '.fixture_origin'), 'utf8');
 }
 
 /** Headless Chromium that makes no background connections of its own. */
@@ -53,6 +59,7 @@ async function launch(extraArgs = []) {
  * A fresh page on the app. Requests to other hosts never reach the network: the maker's
  * site is answered from site/ (but for the URLs in `refused`, or all with `offline`), `pages` maps full URLs to HTML
  * the test serves, the rest is refused. Simulated interstitials load only with `ads: true`.
+ * With `lastBody`, the page is the fixture export's, whose last article has that body.
  */
 async function openApp(
   browser,
@@ -64,13 +71,15 @@ async function openApp(
     ads = false,
     contextOptions = {},
     beforeLoad,
+    lastBody,
   } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     ...contextOptions,
   });
-  const own = new URL(origin()).host;
+  const app = lastBody === undefined ? origin() : fixtureOrigin();
+  const own = new URL(app).host;
   await context.route(
     (url) => url.host !== own,
     async (route) => {
@@ -90,10 +99,13 @@ async function openApp(
   const page = await context.newPage();
   // Interstitials would cover what a test taps; only the ad tests let them load.
   if (!ads) await page.addInitScript(() => (window.__quelvaroAds = { failLoads: true }));
+  if (lastBody !== undefined) {
+    await page.addInitScript((html) => (window.__quelvaroFixtureBody = html), lastBody);
+  }
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   if (beforeLoad) await beforeLoad(page);
-  await page.goto(origin() + path);
+  await page.goto(app + path);
   return { context, page, errors };
 }
 
@@ -112,4 +124,4 @@ async function clickInFrame(page, selector) {
   await page.mouse.click(frameBox.x + at.x, frameBox.y + at.y);
 }
 
-module.exports = { clickInFrame, findChromium, launch, openApp, origin };
+module.exports = { clickInFrame, findChromium, fixtureOrigin, launch, openApp, origin };

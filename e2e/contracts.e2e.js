@@ -3,12 +3,11 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { postsContent, postsImage, postsTitle, requireTs } = require('./catalogue');
+const { articleCases } = require('../src/article/contract');
+const { stackCases } = require('../src/platform/stack/contract');
+const { described, firstStepAlt, pictureCases } = require('../src/widgets/asset_image/contract');
 const { launch, openApp, origin } = require('./browser');
-
-const { articleCases } = requireTs('src/article/contract.ts');
-const { stackCases } = requireTs('src/platform/stack/contract.ts');
-const { described, firstStepAlt, pictureCases } = requireTs('src/widgets/asset_image/contract.ts');
+const { postsContent, postsImage, postsTitle } = require('./catalogue');
 
 let browser;
 beforeAll(async () => {
@@ -17,40 +16,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const back = (page) => page.getByRole('button', { name: 'Back' });
-
-/** Shows `html` as the body of catalogue entry `entry`: the later screens' chunk, rewritten. */
-async function withBody(page, entry, html) {
-  await page.route(/\/later_screens-[^/]*\.js$/, async (route) => {
-    const response = await route.fetch();
-    const code = await response.text();
-    const literals = bodyLiterals(code);
-    const { start, end } = literals[entry];
-    const body = code.slice(0, start) + JSON.stringify(html) + code.slice(end);
-    await route.fulfill({ response, body });
-  });
-}
-
-/** Where the chunk holds each catalogue body's string literal, checked against the bodies. */
-function bodyLiterals(code) {
-  let at = code.indexOf(JSON.stringify(postsContent[0].slice(0, 20)).slice(0, -1).slice(1));
-  if (at < 1) throw new Error("the catalogue's bodies are not in the later screens' chunk");
-  at -= 1;
-  const literals = [];
-  while (literals.length < postsContent.length) {
-    const quote = code[at];
-    let end = at + 1;
-    while (code[end] !== quote) end += code[end] === '\\' ? 2 : 1;
-    literals.push({ start: at, end: end + 1 });
-    at = end + 2;
-  }
-  literals.forEach(({ start, end }, i) => {
-    // A string literal of the minified chunk, read back.
-    if (new Function(`return ${code.slice(start, end)}`)() !== postsContent[i]) {
-      throw new Error(`the chunk's body ${i} is not the catalogue's`);
-    }
-  });
-  return literals;
-}
 
 async function openArticle(page, entry) {
   await page.getByRole('button', { name: postsTitle[entry], exact: true }).click();
@@ -165,10 +130,9 @@ describe('the article contract in the browser', () => {
   it.each(articleCases.filter((c) => c.entry === undefined).map((c) => [c.name, c]))(
     '%s: drawn and tapped as the table says',
     async (_name, c) => {
+      // The fixture export's last article, with the case's body.
       const entry = postsContent.length - 1;
-      const { context, page, errors } = await openApp(browser, {
-        beforeLoad: (p) => withBody(p, entry, c.html),
-      });
+      const { context, page, errors } = await openApp(browser, { lastBody: c.html });
       await openArticle(page, entry);
       expect(await outline(page)).toEqual(c.outline);
       for (const t of c.taps) {

@@ -2,14 +2,21 @@ const { writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { findChromium } = require('./browser');
-const { exportWeb } = require('./export_web');
+const { exportWebAsync, fixtureExportEnv } = require('./export_web');
 const { serve } = require('./server');
 
 module.exports = async function globalSetup() {
   findChromium(); // fail at once, with the one line that says how to get it
-  // E2E_DIST reuses an export already built (handy while writing tests).
-  const dist = process.env.E2E_DIST || exportWeb();
-  const { server, origin } = await serve(dist);
-  globalThis.__quelvaroServer = server;
-  writeFileSync(join(__dirname, '.origin'), origin);
+  // The app's own export, and beside it the one whose catalogue takes a fixture body
+  // (e2e/fixture_posts_content.ts). E2E_DIST and E2E_FIXTURE_DIST reuse exports already built
+  // (handy while writing tests).
+  const [dist, fixtureDist] = await Promise.all([
+    process.env.E2E_DIST || exportWebAsync(),
+    process.env.E2E_FIXTURE_DIST || exportWebAsync({ env: fixtureExportEnv }),
+  ]);
+  const app = await serve(dist);
+  const fixture = await serve(fixtureDist);
+  globalThis.__quelvaroServers = [app.server, fixture.server];
+  writeFileSync(join(__dirname, '.origin'), app.origin);
+  writeFileSync(join(__dirname, '.fixture_origin'), fixture.origin);
 };

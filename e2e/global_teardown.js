@@ -1,3 +1,4 @@
 module.exports = async function globalTeardown() {
-  await new Promise((resolve) => globalThis.__quelvaroServer?.close(resolve) ?? resolve());
+  const servers = globalThis.__quelvaroServers ?? [];
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
 };

@@ -1,10 +1,10 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { postsContent, postsTitle, requireTs } = require('./catalogue');
+const { postsContent, postsTitle } = require('./catalogue');
 const { launch, openApp } = require('./browser');
 
-const { makerSite, pictureTextKeyword, pngText } = requireTs('test/png_text.ts');
+const { makerSite, pictureTextKeyword, pngText } = require('../test/png_text');
 
 let browser;
 beforeAll(async () => {

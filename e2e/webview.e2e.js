@@ -1,7 +1,7 @@
-const { postsContent, postsTitle, requireTs } = require('./catalogue');
+const { postsContent, postsTitle } = require('./catalogue');
 const { clickInFrame, launch, openApp, origin } = require('./browser');
 
-const { toasterCases } = requireTs('src/platform/webview/contract.ts');
+const { toasterCases } = require('../src/platform/webview/contract');
 
 let browser;
 beforeAll(async () => {

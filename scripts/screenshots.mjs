@@ -13,6 +13,7 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
+require('./app_modules.cjs');
 const { launch } = require('../e2e/browser.js');
 const { postsContent, postsTitle } = require('../e2e/catalogue.js');
 const { exportWeb } = require('../e2e/export_web.js');

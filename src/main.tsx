@@ -6,7 +6,6 @@ import { ListPage } from './pages/list_page';
 import { routeParamsFit, type RouteParams, type RouteTable } from './pages/routes';
 import { PostScreen, WebViewScreen } from './pages/screen_loader';
 import type { AdsClient } from './platform/ads/types';
-import { AdsOverlayHost } from './platform/ads';
 import { defaultPorts } from './platform/default_ports';
 import { GestureRoot } from './platform/gesture_root';
 import { PortsProvider, type Ports } from './platform/ports';
@@ -39,7 +38,7 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
         </PortsProvider>
       </SafeAreaRoot>
       {/* The browser build's stand-in interstitials draw here, above every screen. */}
-      <AdsOverlayHost />
+      <ports.ads.OverlayHost />
     </GestureRoot>
   );
 }

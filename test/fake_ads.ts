@@ -2,6 +2,7 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { ConsentStore } from '../src/platform/ads/consent_store';
+import { BannerHandle, InterstitialHandle, type Refusal } from '../src/platform/ads/handles';
 import type {
   AdRequest,
   AdsClient,
@@ -14,38 +15,32 @@ import type {
   InterstitialLoadCallbacks,
 } from '../src/platform/ads/types';
 
-export class FakeBanner implements Banner {
-  loadRequested = false;
-  disposed = false;
+export class FakeBanner extends BannerHandle {
   /** Banner views currently showing this banner. */
   views = 0;
-
-  constructor(
-    readonly unitId: string,
-    readonly size: BannerSize,
-    readonly request: AdRequest,
-    readonly listener: BannerListener,
-  ) {}
 }
 
-export type InterstitialState = 'loading' | 'loaded' | 'disposed';
-
-export class FakeInterstitial implements Interstitial {
-  state: InterstitialState = 'loading';
+export class FakeInterstitial extends InterstitialHandle {
   loadOutcome: 'pending' | 'loaded' | 'failed' = 'pending';
-  fullScreen: FullScreenCallbacks | null = null;
   shows = 0;
 
   constructor(
-    readonly unitId: string,
+    unitId: string,
     readonly request: AdRequest,
-    readonly load: InterstitialLoadCallbacks,
-  ) {}
+    load: InterstitialLoadCallbacks,
+  ) {
+    super(unitId, load);
+  }
+}
+
+/** The app never makes a call the handles refuse: here one fails the test. */
+function refuse(refusal: Refusal): void {
+  if (refusal) throw new Error(`FakeAds: ${refusal}`);
 }
 
 /**
  * A scripted stand-in for the ads SDK: records every call and delivers loads, failures and
- * dismissals only when the test says. Misuse that the real SDK refuses throws here, and so does
+ * dismissals only when the test says. A call the handles' rules refuse throws here, and so does
  * an ad request made while consent does not allow one.
  *
  * Consent is settled, allowing ads, unless the fake is made with `{ consent: 'pending' }`; then
@@ -97,14 +92,14 @@ export class FakeAds implements AdsClient {
   loadBanner(banner: Banner): void {
     this.calls.push('loadBanner');
     this.refuseWithoutConsent();
-    this.own(banner).loadRequested = true;
+    refuse(this.own(banner).requestLoad());
   }
 
   readonly BannerView = fakeBannerView(this);
 
   disposeBanner(banner: Banner): void {
     this.calls.push('disposeBanner');
-    this.own(banner).disposed = true;
+    this.own(banner).dispose();
   }
 
   loadInterstitial(
@@ -121,25 +116,23 @@ export class FakeAds implements AdsClient {
 
   setFullScreenCallbacks(ad: Interstitial, callbacks: FullScreenCallbacks): void {
     this.calls.push('setFullScreenCallbacks');
-    const own = this.ownInterstitial(ad);
-    if (own.state !== 'loaded')
-      throw new Error(`FakeAds: callbacks on a ${own.state} interstitial`);
-    own.fullScreen = callbacks;
+    refuse(this.ownInterstitial(ad).attach(callbacks));
   }
 
   showInterstitial(ad: Interstitial): void {
     this.calls.push('showInterstitial');
     const own = this.ownInterstitial(ad);
-    if (own.state !== 'loaded') throw new Error(`FakeAds: show of a ${own.state} interstitial`);
+    refuse(own.requestShow());
     own.shows++;
   }
 
   disposeInterstitial(ad: Interstitial): void {
     this.calls.push('disposeInterstitial');
-    const own = this.ownInterstitial(ad);
-    own.state = 'disposed';
-    own.fullScreen = null;
+    this.ownInterstitial(ad).dispose();
   }
+
+  // The SDK draws its own interstitials: nothing over the app.
+  readonly OverlayHost = () => null;
 
   // Script: what the service does, when the test says.
 
@@ -157,30 +150,26 @@ export class FakeAds implements AdsClient {
   deliverLoad(ad: FakeInterstitial = this.pending()): void {
     if (ad.loadOutcome !== 'pending') throw new Error('FakeAds: load already completed');
     ad.loadOutcome = 'loaded';
-    if (ad.state === 'disposed') return;
-    ad.state = 'loaded';
-    ad.load.onLoaded(ad);
+    ad.reportLoaded();
   }
 
   /** Fails the load: the client disposes the interstitial, then reports. */
   failLoad(ad: FakeInterstitial = this.pending()): void {
     if (ad.loadOutcome !== 'pending') throw new Error('FakeAds: load already completed');
     ad.loadOutcome = 'failed';
-    if (ad.state === 'disposed') return;
-    ad.state = 'disposed';
-    ad.load.onFailedToLoad(new Error('No fill'));
+    ad.reportLoadFailed(new Error('No fill'));
   }
 
   /** The user closes the shown ad. */
   dismiss(ad: FakeInterstitial): void {
     if (ad.shows === 0) throw new Error('FakeAds: dismissing an ad that was never shown');
-    ad.fullScreen?.onDismissed(ad);
+    ad.reportDismissed();
   }
 
   /** The shown ad could not be presented. */
   failShow(ad: FakeInterstitial): void {
     if (ad.shows === 0) throw new Error('FakeAds: failing the show of an ad never shown');
-    ad.fullScreen?.onFailedToShow(ad, new Error('Show failed'));
+    ad.reportShowFailed(new Error('Show failed'));
   }
 
   /** The oldest interstitial whose load has not completed. */
@@ -232,8 +221,7 @@ function fakeBannerView(ads: FakeAds) {
         own.views--;
       };
     }, [own]);
-    if (!own.loadRequested) throw new Error('FakeAds: banner view before its load was requested');
-    if (own.disposed) throw new Error('FakeAds: banner view for a disposed banner');
+    refuse(own.viewRefusal());
     return createElement(View, {
       testID: 'banner-view',
       accessibilityLabel: `Banner ${ads.banners.indexOf(own)} ${own.size}`,

@@ -9,9 +9,8 @@ import {
   type ProcessGone,
   type WebResourceError,
   type WebViewCreationParams,
-  type WebViewPort,
-  type WebViewProps,
-} from '../src/platform/webview';
+} from '../src/platform/webview/controller';
+import type { WebViewPort, WebViewProps } from '../src/platform/webview/types';
 
 /**
  * A scripted web view: records the controllers it makes, the requests its views load (one per

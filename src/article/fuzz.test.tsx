@@ -103,6 +103,8 @@ function mutate(seed: number): string {
 }
 
 describe('the article renderer on broken input', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it(`renders ${mutations} seeded mutations of the catalogue without throwing or warnings`, () => {
     const warnings = jest.spyOn(console, 'error').mockImplementation(() => {});
     for (let seed = 1; seed <= mutations; seed++) {
@@ -121,7 +123,6 @@ describe('the article renderer on broken input', () => {
         throw new Error(`mutation seed ${seed} made React warn: ${warnings.mock.calls[0][0]}`);
       }
     }
-    warnings.mockRestore();
   });
 });
 

@@ -5,7 +5,7 @@
 //   defaults.ts  the browser's default presentation of the tags, as data
 //   layout.ts    the tree under a style map: the cascade, em units, collapsed margins
 //   types.ts     the view's props, the same for both halves
-//   shared.ts    what both halves share: the cache, the root text style, "#id" links
+//   shared.ts    what both halves share: the cache, the root text style, a link's tap
 //   view.tsx     the phones' half: Text and View
 //   view.web.tsx the browser's half: one string of markup (markup.ts) the page parses itself
 export { ArticleScrollView, HtmlView, prepareArticle } from './view';

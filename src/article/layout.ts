@@ -40,13 +40,16 @@ export interface BaseTextStyle {
   readonly fontWeight?: TextStyle['fontWeight'];
 }
 
+/** A link as laid out: its element, with the href it was written with. */
+export type LaidLink = HtmlElement & { readonly href: string };
+
 export type LaidInline =
   | string
   | {
       readonly kind: 'span';
       readonly key: string;
       readonly style: TextStyle;
-      readonly link?: HtmlElement & { readonly href: string };
+      readonly link?: LaidLink;
       readonly children: readonly LaidInline[];
     }
   | {

@@ -7,10 +7,9 @@ import {
   type ArticleLayout,
   type LaidBlock,
   type LaidInline,
+  type LaidLink,
   type LaidStyleKey,
 } from './layout';
-
-export type LaidLink = NonNullable<Extract<LaidInline, { kind: 'span' }>['link']>;
 
 export interface ArticleMarkup {
   /** The root's class, for its paddings. */

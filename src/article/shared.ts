@@ -1,10 +1,11 @@
 // What the article renderer's phone and browser halves share besides the props: the cache of
 // parsed bodies (the catalogue never changes, so an article is parsed once and laid out once per style
-// map), the root text style and the reading of "#id" links.
+// map), the root text style and what a tap on a link does.
 import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
-import type { BaseTextStyle, TagStyles } from './layout';
+import type { BaseTextStyle, LaidLink, TagStyles } from './layout';
 import { parseArticle, type Article } from './parse';
+import type { LinkHandler } from './types';
 
 const parsed = new Map<string, { article: Article; built: Map<string, unknown> }>();
 const cacheLimit = 64;
@@ -51,8 +52,26 @@ export function baseTextStyle(theme: MD2Theme | MD3Theme): BaseTextStyle {
   };
 }
 
+/**
+ * A tap on a laid-out link: any href but an in-article "#id" goes to the screen's handler; a
+ * "#id" gives the anchor of the block that holds that id (undefined when none does), for the
+ * half to scroll to.
+ */
+export function tapLink(
+  link: LaidLink,
+  anchors: ReadonlyMap<string, string>,
+  onLinkTap: LinkHandler,
+): string | undefined {
+  const href = link.href.trim();
+  if (!href.startsWith('#')) {
+    onLinkTap(link.href, link.attributes, link);
+    return undefined;
+  }
+  return anchors.get(fragmentId(href, anchors));
+}
+
 /** The id a "#..." href names: as written, or percent-decoded when only that matches. */
-export function fragmentId(href: string, anchors: ReadonlyMap<string, unknown>): string {
+function fragmentId(href: string, anchors: ReadonlyMap<string, unknown>): string {
   const raw = href.slice(1);
   if (anchors.has(raw)) return raw;
   try {

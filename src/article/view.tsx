@@ -36,10 +36,11 @@ import {
   type BaseTextStyle,
   type LaidBlock,
   type LaidInline,
+  type LaidLink,
   type TagStyles,
   unknownKind,
 } from './layout';
-import { baseTextStyle, cachedArticle, fragmentId } from './shared';
+import { baseTextStyle, cachedArticle, tapLink } from './shared';
 import type { HtmlViewProps, LinkHandler } from './types';
 
 /** Scrolls the enclosing article to an element; given by ArticleScrollView. */
@@ -113,7 +114,6 @@ export function prepareArticle(
   articleLayout(html, tagStyles, baseTextStyle(theme));
 }
 
-type LaidLink = NonNullable<Extract<LaidInline, { kind: 'span' }>['link']>;
 type NodeSetter = (node: HostInstance | null) => void;
 
 /**
@@ -134,12 +134,7 @@ class LinkRouter {
   }
 
   readonly press = (link: LaidLink): void => {
-    const href = link.href.trim();
-    if (!href.startsWith('#')) {
-      this.onLinkTap(link.href, link.attributes, link);
-      return;
-    }
-    const anchor = this.anchors.get(fragmentId(href, this.anchors));
+    const anchor = tapLink(link, this.anchors, this.onLinkTap);
     const node = anchor === undefined ? undefined : this.nodes.get(anchor);
     if (node && this.scroller) this.scroller.scrollTo(node);
   };

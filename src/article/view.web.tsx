@@ -15,7 +15,7 @@ import {
   cssDeclarations,
   type ArticleMarkup,
 } from './markup';
-import { baseTextStyle, cachedArticle, fragmentId } from './shared';
+import { baseTextStyle, cachedArticle, tapLink } from './shared';
 import type { HtmlViewProps } from './types';
 
 type ArticleScrollViewProps = Pick<ScrollViewProps, 'style' | 'contentContainerStyle'> & {
@@ -132,12 +132,7 @@ export function HtmlView({ html, tagStyles, onLinkTap, lang }: HtmlViewProps) {
     const { onLinkTap: handler, markup: current } = latest.current;
     const link = current.links[Number(target.getAttribute('data-link'))];
     if (!link) return;
-    const href = link.href.trim();
-    if (!href.startsWith('#')) {
-      handler(link.href, link.attributes, link);
-      return;
-    }
-    const anchor = current.anchors.get(fragmentId(href, current.anchors));
+    const anchor = tapLink(link, current.anchors, handler);
     if (anchor === undefined) return;
     const block = [...node.querySelectorAll('[data-anchor]')].find(
       (el) => el.getAttribute('data-anchor') === anchor,

@@ -2,7 +2,7 @@
 // browser build fetches this as a chunk of its own once the list is up.
 import { PaperProvider } from 'react-native-paper';
 
-import { SafeAreaScope } from '../platform/safe_area/scope';
+import { SafeAreaScope } from '../platform/safe_area_scope';
 import { PaperIcon } from '../widgets/icon';
 import { theme } from '../widgets/theme';
 import { PostPage } from './post_page';

@@ -6,6 +6,11 @@ import * as htmlParse from '../article/parse';
 import { renderApp } from '../../test/render';
 
 describe('articles laid out ahead of the tap', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
   it('parses every body once while the list is idle, and not again when one opens', async () => {
     jest.useFakeTimers();
     const parse = jest.spyOn(htmlParse, 'parseArticle');
@@ -17,6 +22,5 @@ describe('articles laid out ahead of the tap', () => {
     expect(parse.mock.calls.map(([html]) => html)).toEqual(postsContent);
     fireEvent.press(screen.getByRole('button', { name: postsTitle[4] }));
     expect(parse).toHaveBeenCalledTimes(postsContent.length);
-    jest.useRealTimers();
   });
 });

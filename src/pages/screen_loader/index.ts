@@ -1,10 +1,7 @@
-// The screens after the list: one chunk fetched in idle time in the browser (index.web.ts).
 // On the phones every screen is in the one bundle: nothing to fetch.
 import * as later from '../later_screens';
+import type { LoadLaterScreens } from './types';
 
 export const { PostScreen, WebViewScreen } = later;
 
-/** The later screens' module, for work ahead of their first use. */
-export function loadLaterScreens(): Promise<typeof later> {
-  return Promise.resolve(later);
-}
+export const loadLaterScreens: LoadLaterScreens = () => Promise.resolve(later);

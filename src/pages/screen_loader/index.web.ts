@@ -4,8 +4,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { whenIdle } from '../../globals';
 import { ScreenFailure } from '../screen_failure';
-
-type LaterScreens = typeof import('../later_screens');
+import type { LaterScreens, LoadLaterScreens } from './types';
 
 let loaded: LaterScreens | null = null;
 let loading: Promise<LaterScreens> | null = null;
@@ -23,11 +22,10 @@ function load(): Promise<LaterScreens> {
 }
 
 /** The later screens' module, fetched once the page is idle (or sooner, when one is opened). */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  return new Promise((resolve) => {
+export const loadLaterScreens: LoadLaterScreens = () =>
+  new Promise((resolve) => {
     whenIdle(() => resolve(load()));
   });
-}
 
 /**
  * A later screen: drawn at once when the chunk is in (it usually is, fetched in idle time),

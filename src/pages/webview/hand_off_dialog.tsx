@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { schemeOf } from '../../platform/webview';
+import { schemeOf } from '../../platform/webview/other_apps';
 import type { HandOff } from './navigation_policy';
 
 export interface HandOffDialogProps {

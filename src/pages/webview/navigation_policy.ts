@@ -1,11 +1,7 @@
 // The web view screen's navigation policy: what a page, a frame in it or a new window may load
 // here, and what may leave for another app, but only on the reader's word (the hand-off dialog).
-import {
-  intentFallback,
-  otherAppSchemes,
-  schemeOf,
-  type NavigationRequest,
-} from '../../platform/webview';
+import type { NavigationRequest } from '../../platform/webview/controller';
+import { intentFallback, otherAppSchemes, schemeOf } from '../../platform/webview/other_apps';
 
 /** Navigations to addresses that begin with this text are refused. */
 export const blockedNavigationPrefix = 'https://www.youtube.com/';

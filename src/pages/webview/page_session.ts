@@ -7,7 +7,7 @@ import type {
   NavigationRequest,
   WebResourceError,
   WebViewController,
-} from '../../platform/webview';
+} from '../../platform/webview/controller';
 import { navigationVerdict, recentTapMs, type HandOff } from './navigation_policy';
 
 export type Log = (line: string) => void;

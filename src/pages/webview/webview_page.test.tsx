@@ -11,12 +11,11 @@ import { FakeAds } from '../../../test/fake_ads';
 import { FakeWebView } from '../../../test/fake_webview';
 import { PortsProvider } from '../../platform/ports';
 import {
-  AlreadyInitialisedError,
   defaultCreationParams,
-  NotInitialisedError,
   webKitCreationParams,
   WebViewController,
-} from '../../platform/webview';
+} from '../../platform/webview/controller';
+import { AlreadyInitialisedError, NotInitialisedError } from '../../platform/webview/write_once';
 import { theme } from '../../widgets/theme';
 import type { RouteParams, ScreenProps } from '../routes';
 import { PageSession } from './page_session';

@@ -7,15 +7,13 @@ import { usePorts } from '../../platform/ports';
 import {
   defaultCreationParams,
   MissingSchemeError,
-  parseUriReference,
-  registeredWebViewBackEnd,
-  UriFormatError,
   webKitCreationParams,
-  WriteOnce,
-  type WebViewBackEnd,
   type WebViewController,
-  type WebViewPort,
-} from '../../platform/webview';
+} from '../../platform/webview/controller';
+import { registeredWebViewBackEnd, type WebViewBackEnd } from '../../platform/webview/registration';
+import type { WebViewPort } from '../../platform/webview/types';
+import { parseUriReference, UriFormatError } from '../../platform/webview/uri';
+import { WriteOnce } from '../../platform/webview/write_once';
 import { theme } from '../../widgets/theme';
 import { bottomAdmob } from '../../widgets/bottom_admob';
 import { TitleBar } from '../../widgets/title_bar';

@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  AdsOverlayHost,
-  adsClient as ads,
-  simulatedAdsControls,
-  simulatedLoadMs,
-} from './index.web';
+import { adsClient as ads, simulatedAdsControls, simulatedLoadMs } from './index.web';
 import type { Interstitial } from './types';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';
@@ -32,6 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -62,7 +58,6 @@ describe('simulated ads of the browser build', () => {
     const banner = ads.createBanner(unit, 'banner', {}, {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<ads.BannerView banner={banner} />)).toThrow(/load was requested/);
-    jest.mocked(console.error).mockRestore();
     ads.disposeBanner(banner);
   });
 
@@ -118,7 +113,7 @@ describe('simulated ads of the browser build', () => {
   });
 
   it('shows the interstitial over the app until the user closes it: that is the dismissal', () => {
-    render(<AdsOverlayHost />);
+    render(<ads.OverlayHost />);
     const { ad, onDismissed, onFailedToShow } = loadedWithCallbacks();
     act(() => ads.showInterstitial(ad));
     expect(screen.getByText('Test interstitial')).toBeTruthy();
@@ -133,7 +128,7 @@ describe('simulated ads of the browser build', () => {
 
   it('fails shows when told to: no overlay, the failed-to-show callback later', () => {
     simulatedAdsControls().failShows = true;
-    render(<AdsOverlayHost />);
+    render(<ads.OverlayHost />);
     const { ad, onDismissed, onFailedToShow } = loadedWithCallbacks();
     act(() => ads.showInterstitial(ad));
     expect(onFailedToShow).not.toHaveBeenCalled();
@@ -154,7 +149,7 @@ describe('simulated ads of the browser build', () => {
   });
 
   it('takes the overlay down when the shown interstitial is disposed', () => {
-    render(<AdsOverlayHost />);
+    render(<ads.OverlayHost />);
     const { ad, onDismissed } = loadedWithCallbacks();
     act(() => ads.showInterstitial(ad));
     act(() => ads.disposeInterstitial(ad));
@@ -170,7 +165,7 @@ describe('simulated consent of the browser build', () => {
     ads.gatherConsent();
     const started = jest.fn();
     void ads.initialize().then(started);
-    render(<AdsOverlayHost />);
+    render(<ads.OverlayHost />);
     return { started };
   }
   const form = () => screen.queryByText('Test consent');

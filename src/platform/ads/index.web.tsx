@@ -1,3 +1,4 @@
+// The browser's half of the ads port: simulated ads and consent, drawn by its overlay host.
 import {
   useEffect,
   useMemo,
@@ -8,16 +9,8 @@ import {
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ConsentStore, noConsentYet } from './consent_store';
-import {
-  bannerDimensions,
-  type AdsClient,
-  type Banner,
-  type BannerListener,
-  type BannerSize,
-  type FullScreenCallbacks,
-  type Interstitial,
-  type InterstitialLoadCallbacks,
-} from './types';
+import { BannerHandle, InterstitialHandle } from './handles';
+import { bannerDimensions, type AdsClient, type Banner } from './types';
 
 export type { AdsClient } from './types';
 
@@ -53,24 +46,19 @@ export function simulatedAdsControls(): SimulatedAdsControls {
   return c as SimulatedAdsControls;
 }
 
-class WebBanner implements Banner {
-  loadRequested = false;
-  disposed = false;
+class WebBanner extends BannerHandle {}
 
-  constructor(
-    readonly unitId: string,
-    readonly size: BannerSize,
-    readonly listener: BannerListener,
-  ) {}
-}
-
-class WebInterstitial implements Interstitial {
-  disposed = false;
-  loaded = false;
+class WebInterstitial extends InterstitialHandle {
   timer: ReturnType<typeof setTimeout> | null = null;
-  fullScreen: FullScreenCallbacks | null = null;
 
-  constructor(readonly unitId: string) {}
+  override dispose(): boolean {
+    if (!super.dispose()) return false;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (presented === this) present(null);
+    simulatedAdsControls().liveInterstitials--;
+    return true;
+  }
 }
 
 // The interstitial on screen, drawn by the mounted AdsOverlayHost, and whether the simulated
@@ -116,28 +104,16 @@ function ownBanner(banner: Banner): WebBanner {
   return banner;
 }
 
-function disposeInterstitial(ad: Interstitial): void {
-  if (!(ad instanceof WebInterstitial) || ad.disposed) return;
-  ad.disposed = true;
-  if (ad.timer !== null) clearTimeout(ad.timer);
-  ad.timer = null;
-  ad.fullScreen = null;
-  if (presented === ad) present(null);
-  simulatedAdsControls().liveInterstitials--;
-}
-
 function failShowLater(ad: WebInterstitial, reason: string): void {
   // Like the SDK, the outcome arrives after the request has returned.
-  setTimeout(() => {
-    if (!ad.disposed) ad.fullScreen?.onFailedToShow(ad, new Error(reason));
-  }, 0);
+  setTimeout(() => ad.reportShowFailed(new Error(reason)), 0);
 }
 
 /** A labelled grey stand-in of the banner's own size; nothing when loads are set to fail. */
 function BannerView({ banner }: { banner: Banner }) {
   const own = ownBanner(banner);
-  if (!own.loadRequested) throw new Error('BannerView needs a banner whose load was requested');
-  if (own.disposed) throw new Error('BannerView was given a disposed banner');
+  const refusal = own.viewRefusal();
+  if (refusal) throw new Error(refusal);
   const failed = simulatedAdsControls().failLoads === true;
   const { listener } = own;
   useEffect(() => {
@@ -169,56 +145,52 @@ export const adsClient: AdsClient = {
     if (consent.get().privacyOptionsRequired) askConsent(true);
   },
 
-  createBanner: (unitId, size, _request, listener) => {
+  createBanner: (unitId, size, request, listener) => {
     simulatedAdsControls().liveBanners++;
-    return new WebBanner(unitId, size, listener);
+    return new WebBanner(unitId, size, request, listener);
   },
-  loadBanner: (banner) => {
-    const own = ownBanner(banner);
-    if (!own.disposed) own.loadRequested = true;
-  },
+  loadBanner: (banner) => void ownBanner(banner).requestLoad(),
   BannerView,
   disposeBanner: (banner) => {
-    if (!(banner instanceof WebBanner) || banner.disposed) return;
-    banner.disposed = true;
-    simulatedAdsControls().liveBanners--;
+    if (banner instanceof WebBanner && banner.dispose()) simulatedAdsControls().liveBanners--;
   },
 
-  loadInterstitial: (unitId, _request, callbacks: InterstitialLoadCallbacks) => {
-    const ad = new WebInterstitial(unitId);
+  loadInterstitial: (unitId, _request, callbacks) => {
+    const ad = new WebInterstitial(unitId, callbacks);
     simulatedAdsControls().liveInterstitials++;
     ad.timer = setTimeout(() => {
       ad.timer = null;
       if (simulatedAdsControls().failLoads) {
-        disposeInterstitial(ad);
-        callbacks.onFailedToLoad(new Error('Simulated interstitial load failure'));
+        ad.reportLoadFailed(new Error('Simulated interstitial load failure'));
       } else {
-        ad.loaded = true;
-        callbacks.onLoaded(ad);
+        ad.reportLoaded();
       }
     }, simulatedLoadMs);
     return ad;
   },
   setFullScreenCallbacks: (ad, callbacks) => {
-    if (ad instanceof WebInterstitial && !ad.disposed) ad.fullScreen = callbacks;
+    if (ad instanceof WebInterstitial) ad.attach(callbacks);
   },
   showInterstitial: (ad) => {
-    if (!(ad instanceof WebInterstitial) || ad.disposed) return;
+    if (!(ad instanceof WebInterstitial) || ad.requestShow() !== null) return;
     simulatedAdsControls().shows++;
     if (simulatedAdsControls().failShows) failShowLater(ad, 'Simulated show failure');
-    else if (!ad.loaded) failShowLater(ad, 'The interstitial has not loaded');
     else if (presented !== null) failShowLater(ad, 'An interstitial is already on screen');
     else if (overlayListeners.size === 0) failShowLater(ad, 'No AdsOverlayHost is mounted');
     else present(ad);
   },
-  disposeInterstitial,
+  disposeInterstitial: (ad) => {
+    if (ad instanceof WebInterstitial) ad.dispose();
+  },
+
+  OverlayHost: AdsOverlayHost,
 };
 
 /**
  * Draws the simulated consent form and interstitial over the whole app; mount it once, above the
  * navigator.
  */
-export function AdsOverlayHost() {
+function AdsOverlayHost() {
   const ad = useSyncExternalStore(subscribeOverlay, () => presented);
   const asking = useSyncExternalStore(subscribeOverlay, () => askingConsent);
   if (asking) return <ConsentOverlay />;
@@ -226,7 +198,7 @@ export function AdsOverlayHost() {
   const close = () => {
     if (presented !== ad) return;
     present(null);
-    ad.fullScreen?.onDismissed(ad);
+    ad.reportDismissed();
   };
   return (
     <View style={styles.overlay} accessibilityViewIsModal>

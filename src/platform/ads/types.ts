@@ -1,3 +1,4 @@
+// The ads port: AdMob and Google's consent SDK on the phones, simulated ads in the browser.
 import type { ComponentType } from 'react';
 
 /** An ad request without keywords, content address, extras or other options. */
@@ -58,8 +59,10 @@ export interface ConsentState {
 }
 
 /**
- * The advertising operations the app uses, one typed client per platform. Every operation
- * returns at once; outcomes arrive only through the callbacks handed in.
+ * The advertising operations the app uses, one typed client per platform: the consent state,
+ * banners with the view that shows them, an interstitial per screen and the overlay host. Every
+ * operation returns at once; outcomes arrive only through the callbacks handed in. What may be
+ * called on a banner or an interstitial in which state is in `handles.ts`.
  */
 export interface AdsClient {
   /**
@@ -112,4 +115,11 @@ export interface AdsClient {
    * shown again. Unknown or already disposed interstitials are ignored.
    */
   disposeInterstitial(ad: Interstitial): void;
+
+  /**
+   * Whatever the client draws over the whole app itself (the browser's stand-in interstitial
+   * and consent form; nothing on the phones, whose SDK draws its own). Mounted once, above the
+   * route stack.
+   */
+  readonly OverlayHost: ComponentType;
 }

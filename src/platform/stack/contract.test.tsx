@@ -59,6 +59,7 @@ describe('the route stack contract on the phones', () => {
   });
 
   afterEach(() => {
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
@@ -71,13 +72,12 @@ describe('the route stack contract on the phones', () => {
       top: run(step) ? top(exitApp) : 'nothing there to tap',
     }));
     expect(seen).toEqual(c.steps);
-    exitApp.mockRestore();
   });
 });
 
 // Each half's own stack, on a table of plain screens that record their navigation.
 const halves = [
-  ['the phones’ stack', () => jest.requireActual('./index.native') as StackModule],
+  ['the phones’ stack', () => jest.requireActual('./index') as StackModule],
   ['the browser’s stack', () => jest.requireActual('./index.web') as StackModule],
 ] as const;
 

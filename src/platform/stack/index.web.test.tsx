@@ -35,7 +35,10 @@ function useSession(firstState: unknown = null, options?: { navigationApi: boole
 }
 
 beforeEach(() => useSession());
-afterEach(() => uninstall());
+afterEach(() => {
+  jest.restoreAllMocks();
+  uninstall();
+});
 
 // Articles 0 to 9 in this test's catalogue.
 const paramsFit = {

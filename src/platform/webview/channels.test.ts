@@ -46,6 +46,8 @@ describe('channelScript on a long text', () => {
 });
 
 describe('parseChannelMessage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['not json', null],
     ['"abc"', null],
@@ -70,7 +72,6 @@ describe('parseChannelMessage', () => {
     expect(data).toHaveLength(length);
     expect(parseChannelMessage(data) !== null).toBe(decoded);
     expect(parse).toHaveBeenCalledTimes(decoded ? 1 : 0);
-    parse.mockRestore();
   });
 });
 

@@ -6,7 +6,7 @@ import { postsTitle } from '../../models/posts_title';
 import { renderApp } from '../../../test/render';
 import { scriptedWebView } from '../../../test/scripted_webview';
 import { toasterCases } from './contract';
-import { webViewPort } from './port';
+import { webViewPort } from '.';
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../../../test/scripted_webview').scriptedWebViewModule(),

@@ -1,3 +1,4 @@
+// A bundled picture at a given size: what both halves take.
 import type { ImageAsset } from '../../models/image_assets';
 
 export interface AssetImageProps {

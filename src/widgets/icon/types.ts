@@ -1,3 +1,4 @@
+// The app's Material icons: what both halves take.
 /** The Material icons the app draws itself. */
 export type IconName = 'archive' | 'arrow-back' | 'chevron-right';
 

@@ -1,3 +1,4 @@
+// A column that scrolls: what both halves take.
 import type { ScrollViewProps } from 'react-native';
 
 export type ScrollColumnProps = Pick<ScrollViewProps, 'style' | 'children'> & {

@@ -1,3 +1,4 @@
+// One button: what both halves take.
 import type { ReactNode } from 'react';
 import type { PressableAndroidRippleConfig, StyleProp, ViewStyle } from 'react-native';
 

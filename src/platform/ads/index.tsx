@@ -1,3 +1,4 @@
+// The phones' half of the ads port: react-native-google-mobile-ads and its AdsConsent.
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -11,45 +12,36 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { ConsentStore } from './consent_store';
+import { BannerHandle, InterstitialHandle } from './handles';
 import type {
-  AdRequest,
   AdsClient,
   Banner,
-  BannerListener,
   BannerSize,
   ConsentState,
-  FullScreenCallbacks,
-  Interstitial,
   InterstitialLoadCallbacks,
 } from './types';
 
 export type { AdsClient } from './types';
 
-class NativeBanner implements Banner {
-  loadRequested = false;
-  disposed = false;
+class NativeBanner extends BannerHandle {}
 
+class NativeInterstitial extends InterstitialHandle {
   constructor(
-    readonly unitId: string,
-    readonly size: BannerSize,
-    readonly request: AdRequest,
-    readonly listener: BannerListener,
-  ) {}
-}
-
-class NativeInterstitial implements Interstitial {
-  /** Set by dispose: the client has forgotten it and runs none of its callbacks. */
-  disposed = false;
-  loaded = false;
-  /** A show was requested and neither outcome has arrived yet. */
-  showing = false;
-  fullScreen: FullScreenCallbacks | null = null;
-
-  constructor(
-    readonly unitId: string,
+    unitId: string,
+    load: InterstitialLoadCallbacks,
     /** Null when the SDK refused to make the ad at all. */
     public sdkAd: InterstitialAd | null,
-  ) {}
+  ) {
+    super(unitId, load);
+  }
+
+  override dispose(): boolean {
+    if (!super.dispose()) return false;
+    this.sdkAd?.removeAllListeners();
+    this.sdkAd?.destroy();
+    this.sdkAd = null;
+    return true;
+  }
 }
 
 function sdkBannerSize(size: BannerSize): BannerAdSize {
@@ -69,8 +61,8 @@ function ownBanner(banner: Banner): NativeBanner {
 /** The SDK's banner view for a banner whose load has been requested. */
 function BannerView({ banner }: { banner: Banner }) {
   const own = ownBanner(banner);
-  if (!own.loadRequested) throw new Error('BannerView needs a banner whose load was requested');
-  if (own.disposed) throw new Error('BannerView was given a disposed banner');
+  const refusal = own.viewRefusal();
+  if (refusal) throw new Error(refusal);
   // Mounting the SDK component is what sends its load request to the service.
   return (
     <BannerAd
@@ -83,34 +75,13 @@ function BannerView({ banner }: { banner: Banner }) {
   );
 }
 
-function dispose(ad: NativeInterstitial): void {
-  if (ad.disposed) return;
-  ad.disposed = true;
-  ad.fullScreen = null;
-  ad.showing = false;
-  ad.sdkAd?.removeAllListeners();
-  ad.sdkAd?.destroy();
-  ad.sdkAd = null;
-}
-
-function failShow(ad: NativeInterstitial, error: Error): void {
-  // One outcome per show request, whichever of the SDK's channels reports it first.
-  if (ad.disposed || !ad.showing) return;
-  ad.showing = false;
-  ad.fullScreen?.onFailedToShow(ad, error);
-}
-
 /** Runs `report` after the current call has returned, as the SDK's own outcomes do. */
 function later(report: () => void): void {
   void Promise.resolve().then(report);
 }
 
-function failLoadLater(ad: NativeInterstitial, callbacks: InterstitialLoadCallbacks, err: unknown) {
-  later(() => {
-    if (ad.disposed) return;
-    dispose(ad);
-    callbacks.onFailedToLoad(asError(err));
-  });
+function failLoadLater(ad: NativeInterstitial, err: unknown) {
+  later(() => ad.reportLoadFailed(asError(err)));
 }
 
 /**
@@ -188,15 +159,12 @@ const adsOperations: Omit<
 > = {
   createBanner: (unitId, size, request, listener) =>
     new NativeBanner(unitId, size, request, listener),
-  loadBanner: (banner) => {
-    // The SDK component requests the ad when it mounts; the port records that it may.
-    const own = ownBanner(banner);
-    if (!own.disposed) own.loadRequested = true;
-  },
+  // The SDK component requests the ad when it mounts; the port records that it may.
+  loadBanner: (banner) => void ownBanner(banner).requestLoad(),
   BannerView,
   disposeBanner: (banner) => {
     // The native view is released by unmounting it; nothing else holds the banner.
-    if (banner instanceof NativeBanner) banner.disposed = true;
+    if (banner instanceof NativeBanner) banner.dispose();
   },
 
   loadInterstitial: (unitId, request, callbacks) => {
@@ -204,58 +172,44 @@ const adsOperations: Omit<
     try {
       sdkAd = InterstitialAd.createForAdRequest(unitId, request);
     } catch (err) {
-      const refused = new NativeInterstitial(unitId, null);
-      failLoadLater(refused, callbacks, err);
+      const refused = new NativeInterstitial(unitId, callbacks, null);
+      failLoadLater(refused, err);
       return refused;
     }
-    const ad = new NativeInterstitial(unitId, sdkAd);
-    sdkAd.addAdEventListener(AdEventType.LOADED, () => {
-      if (ad.disposed) return;
-      ad.loaded = true;
-      callbacks.onLoaded(ad);
-    });
+    const ad = new NativeInterstitial(unitId, callbacks, sdkAd);
+    sdkAd.addAdEventListener(AdEventType.LOADED, () => ad.reportLoaded());
+    // The SDK's one error event stands for a failed load before the ad loaded, a failed show
+    // after.
     sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (ad.disposed) return;
-      if (!ad.loaded) {
-        dispose(ad);
-        callbacks.onFailedToLoad(error);
-      } else {
-        failShow(ad, error);
-      }
+      if (ad.state === 'loading') ad.reportLoadFailed(error);
+      else ad.reportShowFailed(error);
     });
-    sdkAd.addAdEventListener(AdEventType.CLOSED, () => {
-      if (ad.disposed || !ad.showing) return;
-      ad.showing = false;
-      ad.fullScreen?.onDismissed(ad);
-    });
+    sdkAd.addAdEventListener(AdEventType.CLOSED, () => ad.reportDismissed());
     try {
       sdkAd.load();
     } catch (err) {
-      failLoadLater(ad, callbacks, err);
+      failLoadLater(ad, err);
     }
     return ad;
   },
   setFullScreenCallbacks: (ad, callbacks) => {
-    if (ad instanceof NativeInterstitial && !ad.disposed) ad.fullScreen = callbacks;
+    if (ad instanceof NativeInterstitial) ad.attach(callbacks);
   },
   showInterstitial: (ad) => {
-    if (!(ad instanceof NativeInterstitial) || ad.disposed || !ad.sdkAd) return;
-    ad.showing = true;
+    if (!(ad instanceof NativeInterstitial) || !ad.sdkAd || ad.requestShow() !== null) return;
     try {
-      ad.sdkAd.show().catch((reason: unknown) => failShow(ad, asError(reason)));
+      ad.sdkAd.show().catch((reason: unknown) => ad.reportShowFailed(asError(reason)));
     } catch (err) {
-      later(() => failShow(ad, asError(err)));
+      later(() => ad.reportShowFailed(asError(err)));
     }
   },
   disposeInterstitial: (ad) => {
-    if (ad instanceof NativeInterstitial) dispose(ad);
+    if (ad instanceof NativeInterstitial) ad.dispose();
   },
+
+  // The native SDK draws interstitials and forms itself; nothing needs mounting in the app.
+  OverlayHost: () => null,
 };
 
 /** The app's one client. */
 export const adsClient: AdsClient = nativeAdsClient();
-
-/** The native SDK draws interstitials itself; nothing needs mounting in the app. */
-export function AdsOverlayHost() {
-  return null;
-}

@@ -1,6 +1,8 @@
-// Apart from the root's module, so that the first screen's bundle does without the provider.
-import type { ReactNode } from 'react';
+// Apart from the root's module (safe_area/), so that the first screen's bundle does without the
+// provider.
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { SafeAreaScopeProps } from './types';
 
 const none = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
@@ -11,6 +13,6 @@ function pageMetrics(): Metrics {
 }
 
 /** For third-party components that read the insets themselves (Paper's snack bar). */
-export function SafeAreaScope({ children }: { children: ReactNode }) {
+export function SafeAreaScope({ children }: SafeAreaScopeProps) {
   return <SafeAreaProvider initialMetrics={pageMetrics()}>{children}</SafeAreaProvider>;
 }

@@ -9,7 +9,7 @@ import { renderApp } from '../../../test/render';
 import { scriptedWebView } from '../../../test/scripted_webview';
 import { bridgeMessageMaxChars, channelScript } from './channels';
 import { loadScript } from './native_props';
-import { webViewPort } from './port';
+import { webViewPort } from '.';
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../../../test/scripted_webview').scriptedWebViewModule(),

@@ -6,7 +6,7 @@ import { scripted, type ScriptedInterstitial } from '../../../test/scripted_goog
 import { FakeWebView } from '../../../test/fake_webview';
 import { BannerSlot } from '../../widgets/bottom_admob';
 import { PortsProvider } from '../ports';
-import { adsClient as ads, consentRequestOptions, nativeAdsClient } from './index.native';
+import { adsClient as ads, consentRequestOptions, nativeAdsClient } from '.';
 import type { AdsClient, ConsentState, Interstitial } from './types';
 
 jest.mock('react-native-google-mobile-ads', () =>

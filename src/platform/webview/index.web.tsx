@@ -1,3 +1,4 @@
+// The browser's half of the web view port.
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
