@@ -1,27 +1,25 @@
-// The browser's half of the web view port.
+// The browser's web view: a sandboxed frame and its controller, in the later screens' chunk,
+// which hands them to the port (index.web.tsx).
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { frameChannelMessage } from './channels';
-import { cssColour, WebViewController } from './controller';
+import { cssColour, WebViewController, type WebViewCreationParams } from './controller';
 import { schemeOf } from './other_apps';
-import type { WebViewPort, WebViewProps } from './types';
+import type { WebViewProps } from './types';
 
 /**
- * The browser build's stand-in: an iframe loads the request (GET only), which the navigation
- * policy is asked about first, as WKWebView asks about its first load; only http and https
- * addresses ever reach the frame. What a browser lets the parent observe is reported: page
- * started when the frame gets its address, page finished on the frame's load event. It cannot
- * report load progress, resource errors, address changes or taps, and cannot decide
- * navigations inside the frame, so the policy sees nothing after the first load, and the
- * screen's actions on the page (load, stop, reload) have no view to act on. Channels arrive as
- * `window.parent.postMessage({ channel, message }, '*')`.
+ * An iframe loads the request (GET only), which the navigation policy is asked about first, as
+ * WKWebView asks about its first load; only http and https addresses ever reach the frame. What
+ * a browser lets the parent observe is reported: page started when the frame gets its address,
+ * page finished on the frame's load event. It cannot report load progress, resource errors,
+ * address changes or taps, and cannot decide navigations inside the frame, so the policy sees
+ * nothing after the first load, and the screen's actions on the page (load, stop, reload) have
+ * no view to act on. Channels arrive as `window.parent.postMessage({ channel, message }, '*')`.
  */
-export const webViewPort: WebViewPort = {
-  createController: (params) => new WebViewController(params),
-  WebView: FrameWebView,
-  openInAnotherApp: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
-};
+export function createController(params: WebViewCreationParams): WebViewController {
+  return new WebViewController(params);
+}
 
 // Asked once per controller, so the first load's lines are written once however often the
 // effect runs.
@@ -42,7 +40,7 @@ function firstLoadAllowed(controller: WebViewController, uri: string): boolean {
   return allowed;
 }
 
-function FrameWebView({ controller, style }: WebViewProps) {
+export function FrameWebView({ controller, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const { request } = controller;
   const [allowed, setAllowed] = useState(false);
