@@ -1,5 +1,8 @@
-// Process entry: the web view back-end registration, then start-up.
+// Process entry: the web view back-end registration (the phones' alone: the browser has none,
+// and its build then carries none of it), then start-up.
+import { Platform } from 'react-native';
+
 import { main, registerWebViewBackEnd } from './src/main';
 
-registerWebViewBackEnd();
+if (Platform.OS !== 'web') registerWebViewBackEnd();
 main();

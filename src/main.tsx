@@ -1,7 +1,9 @@
-import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+// First of ours: in the browser it brings react-dom ahead of the screens' modules, where the
+// start bundle compresses smaller.
+import { registerRoot as platformRegisterRoot } from './platform/app_root';
 import { ListPage } from './pages/list_page';
 import { routeParamsFit, type RouteParams, type RouteTable } from './pages/routes';
 import { PostScreen, WebViewScreen } from './pages/screen_loader';
@@ -76,7 +78,7 @@ function errorText(err: unknown): string {
  */
 export function main(
   ads: Pick<AdsClient, 'initialize' | 'gatherConsent'> = defaultPorts.ads,
-  registerRoot: (root: ComponentType) => void = registerRootComponent,
+  registerRoot: (root: ComponentType) => void = platformRegisterRoot,
 ): void {
   // Nothing waits for the ad service or the consent step, and nothing reacts to their failure.
   try {

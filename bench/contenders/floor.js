@@ -3,14 +3,14 @@
 import { registerRootComponent } from 'expo';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { imageAssets } from '../../src/models/image_assets';
+import { cardAssets } from '../../src/models/card_assets';
 import { postsImage } from '../../src/models/posts_images';
 import { postsTitle } from '../../src/models/posts_title';
 
 const imageHeight = 56;
 
 function Card({ title, name }) {
-  const asset = imageAssets[name];
+  const asset = cardAssets[name];
   const width = (imageHeight * asset.width) / asset.height;
   return (
     <View accessibilityRole="button" accessibilityLabel={title} style={styles.card}>

@@ -32,7 +32,14 @@ export const contenderEntries = {
 };
 
 // The catalogue files the contender entries import, copied so each project is self-contained.
-const models = ['posts_content.ts', 'posts_title.ts', 'posts_images.ts', 'image_assets.ts'];
+const models = [
+  'posts_content.ts',
+  'posts_title.ts',
+  'posts_images.ts',
+  'image_assets.ts',
+  'card_assets.ts',
+  'header_assets.ts',
+];
 
 // The phones' bundles as a release build makes them: no web-only build switches.
 const phoneEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };

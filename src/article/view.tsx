@@ -58,8 +58,6 @@ const View = NativeView;
 const AnchorScroll = createContext<AnchorScroller | null>(null);
 /** The width of the text column an inline image sits in (0 until measured). */
 const ColumnWidth = createContext(0);
-/** False during an article's first render: its images mount just after, off the first frame. */
-const ImagesOn = createContext(true);
 
 type ArticleScrollViewProps = ScrollViewProps & { children?: ReactNode; ref?: Ref<ScrollView> };
 
@@ -170,11 +168,9 @@ export function HtmlView({ html, tagStyles, onLinkTap }: HtmlViewProps) {
     () => layout.blocks.map((block) => renderBlock(block, router)),
     [layout, router],
   );
-  // Images show nothing until they arrive anyway: mounting them can wait for a second pass.
-  const imagesOn = useDeferredValue(true, false);
   return (
     <View style={layout.rootStyle} role="article">
-      <ImagesOn.Provider value={imagesOn}>{blocks}</ImagesOn.Provider>
+      {blocks}
     </View>
   );
 }
@@ -209,10 +205,11 @@ function renderBlock(block: LaidBlock, env: LinkRouter): ReactNode {
     case 'item': {
       const children = block.children.map((child) => renderBlock(child, env));
       const single = block.children.length === 1 && block.children[0].kind === 'text';
+      // The lone text as the item's own child: an array there would cost a fragment per item.
       return (
         <View key={block.key} style={block.style} role="listitem" ref={ref}>
           <Text style={block.markerStyle}>{block.marker}</Text>
-          {single ? children : <View style={styles.itemBody}>{children}</View>}
+          {single ? children[0] : <View style={styles.itemBody}>{children}</View>}
         </View>
       );
     }
@@ -295,11 +292,9 @@ function naturalSize(e: NativeSyntheticEvent<ImageLoadEventData>): Size | null {
  * to the column when wider; its alt text in the surrounding style if it fails.
  */
 function ArticleImage({ source, alt }: { source: { uri: string }; alt: string }) {
-  const on = useContext(ImagesOn);
-  return on ? <RemoteImage source={source} alt={alt} /> : null;
-}
-
-function RemoteImage({ source, alt }: { source: { uri: string }; alt: string }) {
+  // Images show nothing until they arrive anyway: each mounts in a second pass, just after the
+  // article's first frame (its own deferred render, which walks no other part of the tree).
+  const on = useDeferredValue(true, false);
   const column = useContext(ColumnWidth);
   const [natural, setNatural] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
@@ -313,6 +308,7 @@ function RemoteImage({ source, alt }: { source: { uri: string }; alt: string }) 
     const scale = Math.min(1, column / natural.width);
     return { width: natural.width * scale, height: natural.height * scale };
   }, [natural, column]);
+  if (!on) return null;
   if (failed) return alt ? <Text>{alt}</Text> : null;
   return (
     <Image

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { imageAssets } from '../models/image_assets';
+import { cardAssets } from '../models/card_assets';
 import { postsImage } from '../models/posts_images';
 import { postsTitle } from '../models/posts_title';
 import { useAdsConsent } from '../platform/ads/use_consent';
@@ -103,7 +103,7 @@ function PrivacyOptionsEntry() {
  * the same size, so the card and its title stay where they were.
  */
 function ListImage({ name }: { name: string }) {
-  const asset = imageAssets[name];
+  const asset = cardAssets[name];
   const [failed, setFailed] = useState(false);
   // The catalogue's size; square for a name it does not know.
   const width = asset ? (56 * asset.width) / asset.height : 56;

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper';
 
 import { whenIdle } from '../globals';
-import { imageAssets } from '../models/image_assets';
+import { headerAssets } from '../models/header_assets';
 import { postsContent } from '../models/posts_content';
 import { postsImage } from '../models/posts_images';
 import {
@@ -98,7 +98,7 @@ function articleStyles(): TagStyles {
 /** The header image at its natural size, scaled down to the window's width when wider. */
 function PostImage({ name }: { name: string }) {
   const { width: windowWidth } = useWindowDimensions();
-  const asset = imageAssets['post-' + name];
+  const asset = headerAssets['post-' + name];
   // A missing header leaves no hole: the article simply starts at the top.
   if (!asset) return null;
   const width = Math.min(asset.width, windowWidth);

@@ -3,6 +3,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { whenIdle } from '../../globals';
+import { provideFrame } from '../../platform/webview/index.web';
 import { ScreenFailure } from '../screen_failure';
 import type { LaterScreens, LoadLaterScreens } from './types';
 
@@ -10,8 +11,11 @@ let loaded: LaterScreens | null = null;
 let loading: Promise<LaterScreens> | null = null;
 
 function load(): Promise<LaterScreens> {
-  loading ??= import('../later_screens').then(
-    (screens) => (loaded = screens),
+  loading ??= import('./later_screens').then(
+    (chunk) => {
+      provideFrame(chunk);
+      return (loaded = chunk);
+    },
     (err: unknown) => {
       // A failed fetch is tried again on the next use.
       loading = null;

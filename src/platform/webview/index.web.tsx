@@ -1,130 +1,31 @@
-// The browser's half of the web view port.
-import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The browser's half of the web view port. The frame and its controller (frame.tsx) come with
+// the later screens' chunk, which hands them in (`provideFrame`): the web view screen, one of
+// those screens, is the port's only user, and the first screen's bundle does without them.
+import { createElement } from 'react';
 
-import { frameChannelMessage } from './channels';
-import { cssColour, WebViewController } from './controller';
-import { schemeOf } from './other_apps';
 import type { WebViewPort, WebViewProps } from './types';
 
-/**
- * The browser build's stand-in: an iframe loads the request (GET only), which the navigation
- * policy is asked about first, as WKWebView asks about its first load; only http and https
- * addresses ever reach the frame. What a browser lets the parent observe is reported: page
- * started when the frame gets its address, page finished on the frame's load event. It cannot
- * report load progress, resource errors, address changes or taps, and cannot decide
- * navigations inside the frame, so the policy sees nothing after the first load, and the
- * screen's actions on the page (load, stop, reload) have no view to act on. Channels arrive as
- * `window.parent.postMessage({ channel, message }, '*')`.
- */
+type Frame = Pick<typeof import('./frame'), 'createController' | 'FrameWebView'>;
+
+let frame: Frame | null = null;
+
+/** Called once the later screens' chunk is in, before any of its screens is drawn. */
+export function provideFrame(given: Frame): void {
+  frame = given;
+}
+
+function provided(): Frame {
+  if (!frame) throw new Error('The web view port was used before the later screens loaded');
+  return frame;
+}
+
+function WebView(props: WebViewProps) {
+  return createElement(provided().FrameWebView, props);
+}
+
+/** The port over the frame; see `frame.tsx` for what a browser lets it report. */
 export const webViewPort: WebViewPort = {
-  createController: (params) => new WebViewController(params),
-  WebView: FrameWebView,
+  createController: (params) => provided().createController(params),
+  WebView,
   openInAnotherApp: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
 };
-
-// Asked once per controller, so the first load's lines are written once however often the
-// effect runs.
-const firstLoads = new WeakMap<WebViewController, boolean>();
-
-function firstLoadAllowed(controller: WebViewController, uri: string): boolean {
-  let allowed = firstLoads.get(controller);
-  if (allowed === undefined) {
-    const request = { url: uri, isMainFrame: true, isNewWindow: false };
-    const decision = controller.handlers?.onNavigationRequest(request) ?? 'navigate';
-    // A javascript: address would run in the app's own origin, a data: one is a page from
-    // nowhere: the frame loads web pages only, whatever the answer.
-    const scheme = schemeOf(uri);
-    allowed = decision === 'navigate' && (scheme === 'http' || scheme === 'https');
-    firstLoads.set(controller, allowed);
-    if (allowed) controller.handlers?.onPageStarted(uri);
-  }
-  return allowed;
-}
-
-function FrameWebView({ controller, style }: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const { request } = controller;
-  const [allowed, setAllowed] = useState(false);
-
-  useEffect(() => {
-    if (request === null) return;
-    // Asked here, not while rendering: the policy writes its line for the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setAllowed(firstLoadAllowed(controller, request.uri));
-    const onMessage = (event: MessageEvent) => {
-      const posted = frameChannelMessage(event, frame.current?.contentWindow);
-      if (posted) controller.channels.get(posted.channel)?.(posted.message);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [controller, request]);
-
-  if (request === null || !allowed) return null;
-  const background = { backgroundColor: cssColour(controller.backgroundColor) };
-  const onLoad = () => {
-    const loaded = frame.current;
-    controller.handlers?.onPageFinished(frameAddress(loaded) ?? request.uri);
-    if (loaded) exposeChannels(loaded, controller);
-  };
-  return (
-    <View style={[styles.frame, background, style]}>
-      {createElement('iframe', {
-        ref: frame,
-        src: request.uri,
-        title: 'Web page',
-        allow: 'autoplay; fullscreen',
-        // Scripts, forms and new windows as in a web view, but no navigating the app itself
-        // away (to a look-alike sign-in page, say).
-        sandbox: frameSandbox,
-        // The phones' first load sends no referrer either.
-        referrerPolicy: 'no-referrer',
-        style: frameStyle,
-        onLoad,
-      })}
-    </View>
-  );
-}
-
-/** The frame's own address, readable only while it shows a page of our origin. */
-function frameAddress(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const href = frame?.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : null;
-  } catch {
-    return null; // another origin
-  }
-}
-
-/**
- * Same-origin pages also get the channel globals, as on the phones; they appear once the page
- * has loaded. Other origins are out of reach and use postMessage.
- */
-function exposeChannels(frame: HTMLIFrameElement, controller: WebViewController): void {
-  try {
-    const target = frame.contentWindow as unknown as Record<string, unknown> | null;
-    if (!target) return;
-    for (const [name, handler] of controller.channels) {
-      target[name] = { postMessage: (message: unknown) => handler(String(message)) };
-    }
-  } catch {
-    // another origin
-  }
-}
-
-const frameSandbox =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-const frameStyle: CSSProperties = {
-  backgroundColor: 'transparent',
-  borderStyle: 'none',
-  borderWidth: 0,
-  display: 'block',
-  flexGrow: 1,
-  height: '100%',
-  width: '100%',
-};
-
-const styles = StyleSheet.create({
-  frame: { flex: 1 },
-});
