@@ -1,13 +1,8 @@
 // The browser's half of the ads port: simulated ads and consent, drawn by its overlay host.
-import {
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { PageButton } from '../page_button';
 import { ConsentStore, noConsentYet } from './consent_store';
 import { BannerHandle, InterstitialHandle } from './handles';
 import { bannerDimensions, type AdsClient, type Banner } from './types';
@@ -203,9 +198,9 @@ function AdsOverlayHost() {
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
       <Text style={styles.overlayText}>Test interstitial</Text>
-      <OverlayButton label="Close ad" onPress={close}>
+      <PageButton label="Close ad" onPress={close} style={styles.closeButton}>
         <Text style={styles.closeText}>Close</Text>
-      </OverlayButton>
+      </PageButton>
     </View>
   );
 }
@@ -216,51 +211,16 @@ function ConsentOverlay() {
       <Text style={styles.overlayText}>Test consent</Text>
       <View style={styles.choices}>
         {(['Accept', 'Refuse'] as const).map((choice) => (
-          <OverlayButton
+          <PageButton
             key={choice}
             label={choice}
             onPress={() => answerConsent(choice === 'Accept')}
+            style={styles.closeButton}
           >
             <Text style={styles.closeText}>{choice}</Text>
-          </OverlayButton>
+          </PageButton>
         ))}
       </View>
-    </View>
-  );
-}
-
-/**
- * A button of the overlays: the page's own click and keys on a plain view. react-native-web's
- * Pressable and its press responder would be the only ones on the way to the first screen.
- */
-function OverlayButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  // react-native-web's View passes the DOM's events on; typed for the phones only.
-  const events = useMemo(() => {
-    const onKeyDown = (e: KeyboardEvent) => {
-      if ((e.key === 'Enter' && !e.repeat) || e.key === ' ') {
-        e.preventDefault();
-        onPress();
-      }
-    };
-    return { onClick: onPress, onKeyDown } as object;
-  }, [onPress]);
-  return (
-    <View
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      focusable
-      style={styles.closeButton}
-      {...events}
-    >
-      {children}
     </View>
   );
 }

@@ -1,8 +1,8 @@
-// The browser build's buttons: the page's own click and keys on a plain view, and the pressed
-// tint from a CSS rule. react-native-web's pressables answer every pointer event through its
-// responder system, which a phone's browser pays for on every tap and scroll.
-import { useMemo, type KeyboardEvent } from 'react';
-import { View } from 'react-native';
+// The browser build's buttons: the page's own button (click and keys on a plain view), and the
+// pressed tint from a CSS rule.
+import { useMemo } from 'react';
+
+import { PageButton } from '../../platform/page_button';
 
 import type { TapTargetProps } from './types';
 
@@ -28,26 +28,9 @@ function tintKey(tint: string): string {
 /** One button, tinted while pressed. */
 export function TapTarget({ label, onPress, style, tint, children }: TapTargetProps) {
   const dataSet = useMemo(() => ({ tap: tintKey(tint) }), [tint]);
-  // react-native-web's View passes the DOM's events on; typed for the phones only.
-  const events = useMemo(() => {
-    const onKeyDown = (e: KeyboardEvent) => {
-      if ((e.key === 'Enter' && !e.repeat) || e.key === ' ') {
-        e.preventDefault();
-        onPress();
-      }
-    };
-    return { onClick: onPress, onKeyDown } as object;
-  }, [onPress]);
   return (
-    <View
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      focusable
-      style={style}
-      {...{ dataSet }}
-      {...events}
-    >
+    <PageButton label={label} onPress={onPress} style={style} dataSet={dataSet}>
       {children}
-    </View>
+    </PageButton>
   );
 }
