@@ -196,6 +196,28 @@ async function main() {
       const wd = { phaseS: {}, loadAverageAtStart: loadavg() };
       const calibrationAtThrottle = [];
       cal1.length = 0;
+      // Rounds of the contenders in turn, each measured once a round; a measure that throws
+      // stands as `failed` with its error, so one bad page does not end the run.
+      const alternate = async ({ label, contenders, measure, failed, shown, beforeRound }) => {
+        const runs = Object.fromEntries(Object.keys(contenders).map((k) => [k, []]));
+        for (let r = 0; r < opts.runs; r++) {
+          if (beforeRound) await beforeRound();
+          const line = [];
+          for (const [name, c] of Object.entries(contenders)) {
+            let m;
+            try {
+              m = await measure(c);
+            } catch (e) {
+              m = { ...failed, errors: [String(e.message)] };
+            }
+            runs[name].push(m);
+            calibrationAtThrottle.push(m.calibrationMs);
+            line.push(`${name} ${fmt(m[shown])}`);
+          }
+          log(`${label} round ${r + 1}/${opts.runs}: ${line.join(', ')}`);
+        }
+        return runs;
+      };
       if (part('article')) {
         const contenders = {
           app: { url: at('app'), trigger: cardTitle },
@@ -203,30 +225,15 @@ async function main() {
           renderHtml6: { url: at('renderHtml6'), trigger: 'Open' },
           nativeHtml1: { url: at('nativeHtml1'), trigger: 'Open' },
         };
-        const runs = Object.fromEntries(Object.keys(contenders).map((k) => [k, []]));
         const t = Date.now();
-        for (let r = 0; r < opts.runs; r++) {
-          await calibrateAt1x();
-          const line = [];
-          for (const [name, c] of Object.entries(contenders)) {
-            let m;
-            try {
-              m = await articleRun(browser, { ...c, lastWords, rate: cpuThrottle, calibrationN });
-            } catch (e) {
-              m = {
-                openMs: NaN,
-                inDomMs: NaN,
-                frame1Ms: NaN,
-                calibrationMs: NaN,
-                errors: [String(e.message)],
-              };
-            }
-            runs[name].push(m);
-            calibrationAtThrottle.push(m.calibrationMs);
-            line.push(`${name} ${fmt(m.openMs)}`);
-          }
-          log(`article round ${r + 1}/${opts.runs}: ${line.join(', ')}`);
-        }
+        const runs = await alternate({
+          label: 'article',
+          contenders,
+          measure: (c) => articleRun(browser, { ...c, lastWords, rate: cpuThrottle, calibrationN }),
+          failed: { openMs: NaN, inDomMs: NaN, frame1Ms: NaN, calibrationMs: NaN },
+          shown: 'openMs',
+          beforeRound: calibrateAt1x,
+        });
         log(`article open done in ${elapsed(t)}`);
         wd.phaseS.article = (Date.now() - t) / 1000;
         wd.articleOpen = runs;
@@ -241,29 +248,14 @@ async function main() {
           floor: at('floor'),
           static: at('static', '/cards.html'),
         };
-        const runs = Object.fromEntries(Object.keys(contenders).map((k) => [k, []]));
         const t = Date.now();
-        for (let r = 0; r < opts.runs; r++) {
-          const line = [];
-          for (const [name, url] of Object.entries(contenders)) {
-            let m;
-            try {
-              m = await coldRun(browser, { url, lastTitle, rate: cpuThrottle, calibrationN });
-            } catch (e) {
-              m = {
-                coldMs: NaN,
-                inDomMs: NaN,
-                fcpMs: NaN,
-                calibrationMs: NaN,
-                errors: [String(e.message)],
-              };
-            }
-            runs[name].push(m);
-            calibrationAtThrottle.push(m.calibrationMs);
-            line.push(`${name} ${fmt(m.coldMs)}`);
-          }
-          log(`cold round ${r + 1}/${opts.runs}: ${line.join(', ')}`);
-        }
+        const runs = await alternate({
+          label: 'cold',
+          contenders,
+          measure: (url) => coldRun(browser, { url, lastTitle, rate: cpuThrottle, calibrationN }),
+          failed: { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN },
+          shown: 'coldMs',
+        });
         log(`cold start done in ${elapsed(t)}`);
         wd.phaseS.cold = (Date.now() - t) / 1000;
         wd.coldStart = runs;
