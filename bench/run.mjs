@@ -547,7 +547,13 @@ async function main() {
   details.durationS = Math.round((Date.now() - started) / 1000);
   details.loadAverageAtEnd = loadavg();
   // The timed parts were printed run by run; the rest once.
-  const onceOnly = { ...results, articleOpenMs: null, coldStartMs: null, phoneRender: null };
+  const onceOnly = {
+    ...results,
+    articleOpenMs: null,
+    coldStartMs: null,
+    coldStartAt1xMs: null,
+    phoneRender: null,
+  };
   printTables(onceOnly, { ...details, calibration: {} }, opts, log);
   if (results.ratios) printWholeRuns(results, log);
   const verdicts = evaluate(results);
@@ -568,6 +574,7 @@ async function main() {
     // The browser build (production web export, headless Chromium).
     articleOpenMs: roundAll(results.articleOpenMs),
     coldStartMs: roundAll(results.coldStartMs),
+    coldStartAt1xMs: roundAll(results.coldStartAt1xMs),
     heapGrowthPerCycleBytes: roundAll(results.heapGrowthPerCycleBytes),
     detachedNodes: results.detachedNodes ?? null,
     liveAdsOfClosedScreens: results.liveAdsOfClosedScreens ?? null,
