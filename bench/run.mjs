@@ -198,7 +198,15 @@ async function main() {
       cal1.length = 0;
       // Rounds of the contenders in turn, each measured once a round; a measure that throws
       // stands as `failed` with its error, so one bad page does not end the run.
-      const alternate = async ({ label, contenders, measure, failed, shown, beforeRound }) => {
+      const alternate = async ({
+        label,
+        contenders,
+        measure,
+        failed,
+        shown,
+        beforeRound,
+        throttled = true,
+      }) => {
         const runs = Object.fromEntries(Object.keys(contenders).map((k) => [k, []]));
         for (let r = 0; r < opts.runs; r++) {
           if (beforeRound) await beforeRound();
@@ -211,7 +219,7 @@ async function main() {
               m = { ...failed, errors: [String(e.message)] };
             }
             runs[name].push(m);
-            calibrationAtThrottle.push(m.calibrationMs);
+            if (throttled) calibrationAtThrottle.push(m.calibrationMs);
             line.push(`${name} ${fmt(m[shown])}`);
           }
           log(`${label} round ${r + 1}/${opts.runs}: ${line.join(', ')}`);
@@ -256,11 +264,25 @@ async function main() {
           failed: { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN },
           shown: 'coldMs',
         });
+        // Again unthrottled: the throttle slows the page's own thread only, not the threads
+        // that stream and compile its scripts, so at 4× those look four times cheaper.
+        const runs1x = await alternate({
+          label: 'cold at 1×',
+          contenders: { app: contenders.app, floor: contenders.floor },
+          measure: (url) => coldRun(browser, { url, lastTitle, rate: 1, calibrationN }),
+          failed: { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN },
+          shown: 'coldMs',
+          throttled: false,
+        });
         log(`cold start done in ${elapsed(t)}`);
         wd.phaseS.cold = (Date.now() - t) / 1000;
         wd.coldStart = runs;
+        wd.coldStartAt1x = runs1x;
         wr.coldStartMs = Object.fromEntries(
           Object.entries(runs).map(([k, rs]) => [k, median(rs.map((m) => m.coldMs))]),
+        );
+        wr.coldStartAt1xMs = Object.fromEntries(
+          Object.entries(runs1x).map(([k, rs]) => [k, median(rs.map((m) => m.coldMs))]),
         );
       }
       if (cal1.length === 0) await calibrateAt1x();
@@ -525,7 +547,13 @@ async function main() {
   details.durationS = Math.round((Date.now() - started) / 1000);
   details.loadAverageAtEnd = loadavg();
   // The timed parts were printed run by run; the rest once.
-  const onceOnly = { ...results, articleOpenMs: null, coldStartMs: null, phoneRender: null };
+  const onceOnly = {
+    ...results,
+    articleOpenMs: null,
+    coldStartMs: null,
+    coldStartAt1xMs: null,
+    phoneRender: null,
+  };
   printTables(onceOnly, { ...details, calibration: {} }, opts, log);
   if (results.ratios) printWholeRuns(results, log);
   const verdicts = evaluate(results);
@@ -546,6 +574,7 @@ async function main() {
     // The browser build (production web export, headless Chromium).
     articleOpenMs: roundAll(results.articleOpenMs),
     coldStartMs: roundAll(results.coldStartMs),
+    coldStartAt1xMs: roundAll(results.coldStartAt1xMs),
     heapGrowthPerCycleBytes: roundAll(results.heapGrowthPerCycleBytes),
     detachedNodes: results.detachedNodes ?? null,
     liveAdsOfClosedScreens: results.liveAdsOfClosedScreens ?? null,

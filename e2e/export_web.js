@@ -1,8 +1,8 @@
 // Builds the production web export into a folder (a temporary one unless given).
 const { execFile, execFileSync } = require('node:child_process');
-const { mkdtempSync } = require('node:fs');
+const { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
-const { join } = require('node:path');
+const { join, resolve: resolvePath } = require('node:path');
 
 // Production web builds drop unused exports (Paper's and the HTML parser's, mostly).
 const webExportEnv = {
@@ -20,6 +20,33 @@ function exportArgs(outDir) {
   return ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
 }
 
+// Chromium compiles every function of a script that starts with this comment on the thread
+// that streams it in, instead of each one on the page's own thread the first time it runs: the
+// first screen and the first tap run code that the start-up has never run.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+const scriptsDir = (outDir) => join(outDir, '_expo', 'static', 'js', 'web');
+
+/**
+ * Puts the compile hint at the top of every script of the export (once); a source map beside a
+ * script gets one empty line in front to match.
+ */
+function addCompileHints(outDir) {
+  const dir = scriptsDir(outDir);
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(compileHint)) continue;
+    writeFileSync(file, compileHint + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+  return outDir;
+}
+
 const newOutDir = () => mkdtempSync(join(tmpdir(), 'quelvaro-web-'));
 
 function exportWeb(outDir = newOutDir(), projectDir = join(__dirname, '..')) {
@@ -28,7 +55,7 @@ function exportWeb(outDir = newOutDir(), projectDir = join(__dirname, '..')) {
     env: { ...process.env, ...webExportEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return outDir;
+  return addCompileHints(outDir);
 }
 
 /** `exportWeb` without blocking, so that two exports can be made side by side; `env` adds to it. */
@@ -42,11 +69,24 @@ function exportWebAsync({
       'npx',
       exportArgs(outDir),
       { cwd: projectDir, env: { ...process.env, ...webExportEnv, ...env } },
-      (err) => (err ? reject(err) : resolve(outDir)),
+      (err) => {
+        if (err) return reject(err);
+        try {
+          resolve(addCompileHints(outDir));
+        } catch (e) {
+          reject(e);
+        }
+      },
     );
     child.stdout.resume();
     child.stderr.pipe(process.stderr);
   });
 }
 
-module.exports = { exportWeb, exportWebAsync, fixtureExportEnv, webExportEnv };
+module.exports = { addCompileHints, exportWeb, exportWebAsync, fixtureExportEnv, webExportEnv };
+
+// `npm run export:web`: the production export into dist/.
+if (require.main === module) {
+  const out = exportWeb(resolvePath(process.argv[2] ?? 'dist'));
+  console.log(`web export in ${out}`);
+}

@@ -101,4 +101,27 @@ describe('list screen in the browser', () => {
     });
     await context.close();
   });
+  it('leaves the document without listeners for presses, moves and scrolls', async () => {
+    // A listener there runs on every tap and scroll of a phone's browser; the buttons take the
+    // page's own click instead.
+    const { context, page, errors } = await openApp(browser);
+    await page.getByRole('button', { name: postsTitle[3], exact: true }).click();
+    await page.getByRole('article').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
+    const cdp = await context.newCDPSession(page);
+    const typesOn = async (expression) => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId,
+      });
+      return listeners.map((l) => l.type);
+    };
+    // (React's own selectionchange listener stays: it runs only when a selection changes.)
+    const pointerish = /^(mouse|touch|pointer|scroll|contextmenu|dragstart)/;
+    expect((await typesOn('document')).filter((t) => pointerish.test(t))).toEqual([]);
+    expect((await typesOn('window')).filter((t) => pointerish.test(t) || t === 'blur')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

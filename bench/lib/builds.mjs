@@ -18,9 +18,7 @@ export const repo = new URL('../..', import.meta.url).pathname.replace(/\/$/, ''
 const exportHelper = join(repo, 'e2e', 'export_web.js');
 const require = createRequire(import.meta.url);
 // The source-map export must be built exactly like the measured one (tree shaking included).
-const { webExportEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' } } = require(
-  exportHelper,
-);
+const { addCompileHints, webExportEnv } = require(exportHelper);
 const expoEnv = { ...process.env, ...webExportEnv };
 
 /** Entry file (in bench/contenders) of each contender export. */
@@ -121,7 +119,7 @@ export async function buildAll(dir, reuse) {
       ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
       repo,
       'appMaps',
-    ),
+    ).then(() => addCompileHints(out)),
   );
   want('phones', (out) =>
     run(

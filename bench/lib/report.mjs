@@ -47,6 +47,8 @@ export function ratiosOf(r) {
   }
   const c = r.coldStartMs;
   if (c) out.coldVsFloor = c.app / c.floor;
+  const c1 = r.coldStartAt1xMs;
+  if (c1) out.coldVsFloorAt1x = c1.app / c1.floor;
   const p = r.phoneRender;
   if (p) {
     for (const lib of libraries) {
@@ -100,6 +102,7 @@ export function combineWholeRuns(wholeRuns) {
   };
   out.articleOpenMs = over('articleOpenMs');
   out.coldStartMs = over('coldStartMs');
+  out.coldStartAt1xMs = over('coldStartAt1xMs');
   const ms = over('phoneRender', (m) => m.ms, 'phoneMs');
   const jitless = over('phoneRender', (m) => m.msJitless, 'phoneMsJitless');
   if (ms) {
@@ -386,6 +389,14 @@ export function printTables(results, details, opts, log) {
         ]),
       ),
     );
+    const c1 = results.coldStartAt1xMs;
+    if (c1) {
+      log(
+        `  Unthrottled (information; the throttle slows only the page's own thread, not script streaming and compiling):` +
+          `
+  app ${fmt(c1.app)} ms, floor ${fmt(c1.floor)} ms = ${fmt(c1.app / c1.floor, 2)}× floor.`,
+      );
+    }
   }
 
   if (details.leak) {

@@ -1,0 +1,54 @@
+// The web export as a host serves it: each script starts with Chromium's compile hint, and the
+// helper that writes it keeps a source map in line with its script.
+const { mkdirSync, mkdtempSync, readFileSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
+const { launch, openApp } = require('./browser');
+const { postsTitle } = require('./catalogue');
+const { addCompileHints } = require('./export_web');
+
+const hint = '//# allFunctionsCalledOnLoad\n';
+
+describe('the web export', () => {
+  it('starts every script the page loads with the compile hint, once', async () => {
+    const browser = await launch();
+    try {
+      const scripts = [];
+      const { context, page } = await openApp(browser, {
+        beforeLoad: (p) => p.on('response', (r) => r.url().endsWith('.js') && scripts.push(r)),
+      });
+      // The article's screen is in the later chunk: open one, so every script has loaded.
+      await page.getByRole('button', { name: postsTitle[0], exact: true }).click();
+      await page.getByRole('article').waitFor();
+      expect(scripts.length).toBeGreaterThanOrEqual(2);
+      for (const response of scripts) {
+        const code = await response.text();
+        expect(code.startsWith(hint)).toBe(true);
+        expect(code.indexOf(hint, 1)).toBe(-1);
+      }
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('moves a script’s source map down the hint’s line, and hints a script only once', () => {
+    const out = mkdtempSync(join(tmpdir(), 'quelvaro-hints-'));
+    const dir = join(out, '_expo', 'static', 'js', 'web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'index-1.js'), 'a();\nb();\n');
+    writeFileSync(
+      join(dir, 'index-1.js.map'),
+      JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
+    );
+    writeFileSync(join(dir, 'later-2.js'), 'c();\n');
+    addCompileHints(out);
+    addCompileHints(out);
+    expect(readFileSync(join(dir, 'index-1.js'), 'utf8')).toBe(`${hint}a();\nb();\n`);
+    expect(JSON.parse(readFileSync(join(dir, 'index-1.js.map'), 'utf8')).mappings).toBe(
+      ';AAAA;AACA',
+    );
+    expect(readFileSync(join(dir, 'later-2.js'), 'utf8')).toBe(`${hint}c();\n`);
+  });
+});
