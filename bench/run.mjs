@@ -256,12 +256,13 @@ async function main() {
           floor: at('floor'),
           static: at('static', '/cards.html'),
         };
+        const coldFailed = { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN };
         const t = Date.now();
         const runs = await alternate({
           label: 'cold',
           contenders,
           measure: (url) => coldRun(browser, { url, lastTitle, rate: cpuThrottle, calibrationN }),
-          failed: { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN },
+          failed: coldFailed,
           shown: 'coldMs',
         });
         // Again unthrottled: the throttle slows the page's own thread only, not the threads
@@ -270,7 +271,7 @@ async function main() {
           label: 'cold at 1×',
           contenders: { app: contenders.app, floor: contenders.floor },
           measure: (url) => coldRun(browser, { url, lastTitle, rate: 1, calibrationN }),
-          failed: { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN },
+          failed: coldFailed,
           shown: 'coldMs',
           throttled: false,
         });

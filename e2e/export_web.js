@@ -16,8 +16,9 @@ const webExportEnv = {
 /** The browser tests' fixture export: the same build, with the fixture catalogue's bodies. */
 const fixtureExportEnv = { QUELVARO_FIXTURE_CATALOGUE: '1' };
 
-function exportArgs(outDir) {
-  return ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+function exportArgs(outDir, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  return sourceMaps ? [...args, '--source-maps'] : args;
 }
 
 // Chromium compiles every function of a script that starts with this comment on the thread
@@ -49,8 +50,9 @@ function addCompileHints(outDir) {
 
 const newOutDir = () => mkdtempSync(join(tmpdir(), 'quelvaro-web-'));
 
-function exportWeb(outDir = newOutDir(), projectDir = join(__dirname, '..')) {
-  execFileSync('npx', exportArgs(outDir), {
+/** `sourceMaps` adds each script's map (the benchmark's profiles read them). */
+function exportWeb(outDir = newOutDir(), projectDir = join(__dirname, '..'), options = {}) {
+  execFileSync('npx', exportArgs(outDir, options), {
     cwd: projectDir,
     env: { ...process.env, ...webExportEnv },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -17,8 +17,9 @@ import { join } from 'node:path';
 export const repo = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 const exportHelper = join(repo, 'e2e', 'export_web.js');
 const require = createRequire(import.meta.url);
-// The source-map export must be built exactly like the measured one (tree shaking included).
-const { addCompileHints, webExportEnv } = require(exportHelper);
+// Every web export, the source-map one too, is made by the tests' helper, so each is built exactly
+// like the measured one (tree shaking and the compile hint included).
+const { webExportEnv } = require(exportHelper);
 const expoEnv = { ...process.env, ...webExportEnv };
 
 /** Entry file (in bench/contenders) of each contender export. */
@@ -100,27 +101,21 @@ export async function buildAll(dir, reuse) {
     rmSync(out, { recursive: true, force: true });
     jobs.push(make(out));
   };
-  const viaHelper = (out, project, label) =>
+  const viaHelper = (out, project, label, options = {}) =>
     run(
       process.execPath,
       [
         '-e',
-        `require(${JSON.stringify(exportHelper)}).exportWeb(process.argv[1], process.argv[2])`,
+        `require(${JSON.stringify(exportHelper)}).exportWeb(process.argv[1], process.argv[2], JSON.parse(process.argv[3]))`,
         out,
         project,
+        JSON.stringify(options),
       ],
       repo,
       label,
     );
   want('app', (out) => viaHelper(out, repo, 'app'));
-  want('appMaps', (out) =>
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-      repo,
-      'appMaps',
-    ).then(() => addCompileHints(out)),
-  );
+  want('appMaps', (out) => viaHelper(out, repo, 'appMaps', { sourceMaps: true }));
   want('phones', (out) =>
     run(
       'npx',

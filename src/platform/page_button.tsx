@@ -1,6 +1,6 @@
 // The browser build's button: a plain view that takes the page's own click, Enter and Space.
-// react-native-web's pressables answer every pointer event through its responder system, which
-// a phone's browser pays for on every tap and scroll. Browser halves only: on the phones a View
+// react-native-web's pressables run their press state machine on every pointer event, which a
+// phone's browser pays for on every tap and scroll. Browser halves only: on the phones a View
 // has no click.
 import { useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
