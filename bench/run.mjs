@@ -232,6 +232,8 @@ async function main() {
           dom: { url: at('static', '/dom.html'), trigger: 'Open' },
           renderHtml6: { url: at('renderHtml6'), trigger: 'Open' },
           nativeHtml1: { url: at('nativeHtml1'), trigger: 'Open' },
+          // The app once more, last in each round: how far two measures of one page differ here.
+          appAgain: { url: at('app'), trigger: cardTitle },
         };
         const t = Date.now();
         const runs = await alternate({
@@ -255,6 +257,7 @@ async function main() {
           app: at('app'),
           floor: at('floor'),
           static: at('static', '/cards.html'),
+          appAgain: at('app'),
         };
         const coldFailed = { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN };
         const t = Date.now();

@@ -44,9 +44,11 @@ export function ratiosOf(r) {
   if (a) {
     out.articleVsDom = a.app / a.dom;
     for (const lib of libraries) out[`articleSpeedup${capital(lib)}`] = a[lib] / a.app;
+    if (a.appAgain) out.articleAppVsItself = a.appAgain / a.app;
   }
   const c = r.coldStartMs;
   if (c) out.coldVsFloor = c.app / c.floor;
+  if (c?.appAgain) out.coldAppVsItself = c.appAgain / c.app;
   const c1 = r.coldStartAt1xMs;
   if (c1) out.coldVsFloorAt1x = c1.app / c1.floor;
   const p = r.phoneRender;
@@ -54,6 +56,10 @@ export function ratiosOf(r) {
     for (const lib of libraries) {
       out[`phoneVs${capital(lib)}`] = p.app.ms / p[lib].ms;
       out[`phoneJitlessVs${capital(lib)}`] = p.app.msJitless / p[lib].msJitless;
+    }
+    if (p.appAgain) {
+      out.phoneAppVsItself = p.appAgain.ms / p.app.ms;
+      out.phoneJitlessAppVsItself = p.appAgain.msJitless / p.app.msJitless;
     }
   }
   return out;
@@ -152,16 +158,19 @@ export function evaluate(results) {
       ? ` (${fmt(r.min, d)}–${fmt(r.max, d)} over ${r.runs.length} runs)`
       : '';
   };
+  // The app measured twice: a ratio nearer its goal than this is from 1 is not a finding.
+  const control = (k) =>
+    Number.isFinite(ratio(k)) ? `; the app against itself ${fmt(ratio(k), 2)}×${range(k)}` : '';
   const a = results.articleOpenMs;
   if (a) {
     const vsDom = ratio('articleVsDom');
-    const text = `${fmt(a.app)} ms = ${fmt(vsDom, 2)}× DOM (${fmt(a.dom)} ms)${range('articleVsDom')}`;
+    const text = `${fmt(a.app)} ms = ${fmt(vsDom, 2)}× DOM (${fmt(a.dom)} ms)${range('articleVsDom')}${control('articleAppVsItself')}`;
     add('budget', 'article open ≤ 2× DOM', vsDom <= budgets.articleVsDom, text);
     add('goal', 'article open ≤ 1.5× DOM', vsDom <= goals.articleVsDom, text);
     for (const lib of libraries) {
       const key = `articleSpeedup${capital(lib)}`;
       const speedup = ratio(key);
-      const t = `${lib} ${fmt(a[lib])} ms / app ${fmt(a.app)} ms = ×${fmt(speedup, 2)}${range(key)}`;
+      const t = `${lib} ${fmt(a[lib])} ms / app ${fmt(a.app)} ms = ×${fmt(speedup, 2)}${range(key)}${control('articleAppVsItself')}`;
       add(
         'budget',
         `article open ≥ 2× faster than ${lib}`,
@@ -179,7 +188,7 @@ export function evaluate(results) {
   const c = results.coldStartMs;
   if (c) {
     const vsFloor = ratio('coldVsFloor');
-    const text = `${fmt(c.app)} ms = ${fmt(vsFloor, 2)}× floor (${fmt(c.floor)} ms)${range('coldVsFloor')}; static ${fmt(c.static)} ms`;
+    const text = `${fmt(c.app)} ms = ${fmt(vsFloor, 2)}× floor (${fmt(c.floor)} ms)${range('coldVsFloor')}; static ${fmt(c.static)} ms${control('coldAppVsItself')}`;
     add('budget', 'cold start ≤ 1.25× floor', vsFloor <= budgets.coldVsFloor, text);
     add('goal', 'cold start ≤ 1.1× floor', vsFloor <= goals.coldVsFloor, text);
   }
@@ -228,9 +237,9 @@ export function evaluate(results) {
   }
   const p = results.phoneRender;
   if (p) {
-    for (const [key, mode, prefix] of [
-      ['ms', 'JIT', 'phoneVs'],
-      ['msJitless', 'jitless', 'phoneJitlessVs'],
+    for (const [key, mode, prefix, itself] of [
+      ['ms', 'JIT', 'phoneVs', 'phoneAppVsItself'],
+      ['msJitless', 'jitless', 'phoneJitlessVs', 'phoneJitlessAppVsItself'],
     ]) {
       const names = libraries.map((lib) => `${prefix}${capital(lib)}`);
       const text =
@@ -240,7 +249,8 @@ export function evaluate(results) {
             (lib, i) =>
               `${lib} ${fmt(p[lib][key], 1)} ms (${fmt(ratio(names[i]), 2)}×${range(names[i])})`,
           )
-          .join(', ');
+          .join(', ') +
+        control(itself);
       add(
         'budget',
         `phones' render ≤ 0.3× both libraries' time (${mode})`,

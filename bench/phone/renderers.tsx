@@ -1,5 +1,5 @@
-// The three article renderers of the phones' benchmark, each given the same body, the article
-// screen's five tag styles and the same content width.
+// The three article renderers of the phones' benchmark (and the app's again, as a control), each
+// given the same body, the article screen's five tag styles and the same content width.
 import RenderHtml6 from 'react-native-render-html';
 import NativeHtml1 from '@native-html/render';
 
@@ -20,4 +20,7 @@ export const renderers: Record<string, (html: string) => React.ReactElement> = {
   nativeHtml1: (html) => (
     <NativeHtml1 source={{ html }} contentWidth={contentWidth} tagStyles={tagStyles} />
   ),
+  // The app once more, last in each round: how far two measures of one renderer differ here. A
+  // body of its own (a trailing line break), so that it finds nothing the app's mount cached.
+  appAgain: (html) => <HtmlView html={html + '\n'} tagStyles={tagStyles} onLinkTap={noLink} />,
 };
