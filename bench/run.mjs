@@ -227,13 +227,14 @@ async function main() {
         return runs;
       };
       if (part('article')) {
+        const app = { url: at('app'), trigger: cardTitle };
         const contenders = {
-          app: { url: at('app'), trigger: cardTitle },
+          app,
           dom: { url: at('static', '/dom.html'), trigger: 'Open' },
           renderHtml6: { url: at('renderHtml6'), trigger: 'Open' },
           nativeHtml1: { url: at('nativeHtml1'), trigger: 'Open' },
           // The app once more, last in each round: how far two measures of one page differ here.
-          appAgain: { url: at('app'), trigger: cardTitle },
+          appAgain: app,
         };
         const t = Date.now();
         const runs = await alternate({

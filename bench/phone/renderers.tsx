@@ -12,8 +12,10 @@ export const contentWidth = 352;
 
 const noLink = () => {};
 
+const app = (html: string) => <HtmlView html={html} tagStyles={tagStyles} onLinkTap={noLink} />;
+
 export const renderers: Record<string, (html: string) => React.ReactElement> = {
-  app: (html) => <HtmlView html={html} tagStyles={tagStyles} onLinkTap={noLink} />,
+  app,
   renderHtml6: (html) => (
     <RenderHtml6 source={{ html }} contentWidth={contentWidth} tagStyles={tagStyles} />
   ),
@@ -22,5 +24,5 @@ export const renderers: Record<string, (html: string) => React.ReactElement> = {
   ),
   // The app once more, last in each round: how far two measures of one renderer differ here. A
   // body of its own (a trailing line break), so that it finds nothing the app's mount cached.
-  appAgain: (html) => <HtmlView html={html + '\n'} tagStyles={tagStyles} onLinkTap={noLink} />,
+  appAgain: (html) => app(html + '\n'),
 };
