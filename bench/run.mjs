@@ -59,7 +59,7 @@ function parseArgs(argv) {
     leakFrom: 100,
     memoryRuns: 6,
     cycles: 50,
-    phoneRounds: 9,
+    phoneRounds: 16,
     repeat: 1,
     // Lighthouse runs in all, shared out over the whole runs (one each when there are three).
     lighthouseRuns: 3,

@@ -1,7 +1,7 @@
 // Mount time, first commit and host elements of each article renderer on React Native's host
 // components: react-test-renderer's create inside act (effects flushed), the longest body with a
-// different run of trailing spaces each round so that no cache is hit, contenders alternating in
-// each round. Writes its figures to the file named by PHONE_BENCH_OUT.
+// different run of trailing spaces each round so that no cache is hit, contenders in an order that
+// turns each round. Writes its figures to the file named by PHONE_BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 import { act } from 'react';
 import { Dimensions, Image } from 'react-native';
@@ -10,7 +10,10 @@ import { create, type ReactTestRendererJSON } from 'react-test-renderer';
 import { postsContent } from '../../src/models/posts_content';
 import { firstCommit, renderers } from './renderers';
 
-const rounds = Number(process.env.PHONE_BENCH_ROUNDS ?? 9);
+const rounds = Number(process.env.PHONE_BENCH_ROUNDS ?? 16);
+// Rounds run first and not counted: the first mounts of each renderer compile its code, and
+// their times fall for several rounds before they settle.
+const warmUp = 3;
 const longest = postsContent.reduce((a, b) => (b.length > a.length ? b : a));
 
 type Json = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
@@ -46,9 +49,13 @@ it('mounts each renderer', () => {
   const times: Record<string, number[]> = {};
   const commits: Record<string, number[]> = {};
   const elements: Record<string, number> = {};
-  for (let r = 0; r < rounds; r++) {
-    const html = longest + ' '.repeat(r + 1);
-    for (const [name, render] of Object.entries(renderers)) {
+  for (let r = -warmUp; r < rounds; r++) {
+    const html = longest + ' '.repeat(r + warmUp + 1);
+    // The order turns by one each round: every renderer follows each of the others equally
+    // often, and so pays as often for the garbage the one before it left.
+    const order = Object.entries(renderers);
+    const turn = ((r % order.length) + order.length) % order.length;
+    for (const [name, render] of [...order.slice(turn), ...order.slice(0, turn)]) {
       const element = render(html);
       let root: ReturnType<typeof create> | undefined;
       firstCommit.at = null;
@@ -58,9 +65,11 @@ it('mounts each renderer', () => {
       });
       const t1 = process.hrtime.bigint();
       const ms = Number(t1 - t0) / 1e6;
-      (times[name] ??= []).push(ms);
-      // The libraries draw everything in one go: their first commit is their whole mount.
-      (commits[name] ??= []).push(Number((firstCommit.at ?? t1) - t0) / 1e6);
+      if (r >= 0) {
+        (times[name] ??= []).push(ms);
+        // The libraries draw everything in one go: their first commit is their whole mount.
+        (commits[name] ??= []).push(Number((firstCommit.at ?? t1) - t0) / 1e6);
+      }
       const count = hostElements(root!.toJSON());
       if (elements[name] !== undefined && elements[name] !== count) {
         throw new Error(`${name} made ${count} host elements, ${elements[name]} before`);

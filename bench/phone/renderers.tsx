@@ -55,7 +55,7 @@ export const renderers: Record<string, (html: string) => React.ReactElement> = {
   nativeHtml1: (html) => (
     <NativeHtml1 source={{ html }} contentWidth={contentWidth} tagStyles={tagStyles} />
   ),
-  // The app once more, last in each round: how far two measures of one renderer differ here. A
+  // The app once more: how far two measures of one renderer differ here. A
   // body of its own (a trailing line break), so that it finds nothing the app's mount cached.
   appAgain: (html) => app(html + '\n'),
 };
