@@ -1,6 +1,7 @@
-// The article's first window comes with the screen's first frame, the rest just after it.
+// The article's first window comes with the screen's first frame; the rest is on the page with
+// it, laid out by the browser as the reader comes near it.
 const { articleCases } = require('../src/article/contract');
-const { postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('./catalogue');
 const { articleDrawn, launch, openApp } = require('./browser');
 
 let browser;
@@ -10,8 +11,9 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /**
- * Taps the card `title` and records, at every frame from the first that draws the article until
- * it is whole (or 30 frames), its blocks' boxes and whether it is still marked busy.
+ * Taps the card `title` and records, at the first three frames that draw the article, the boxes
+ * of its blocks laid out with the screen (`drawn`), how many wait for the reader to come near
+ * (`deferred`), whether the drawn ones fill the window, and the article's text.
  */
 function openRecorded(page, title) {
   return page.evaluate(
@@ -23,21 +25,30 @@ function openRecorded(page, title) {
         const record = () => {
           const article = shown();
           if (article) {
-            const blocks = [...article.children].map((el) => {
-              const r = el.getBoundingClientRect();
-              return [r.left, r.top, r.width, r.height].map(Math.round);
-            });
-            const [, top, , height] = blocks[blocks.length - 1];
+            const children = [...article.children];
+            const waits = (el) => getComputedStyle(el).contentVisibility === 'auto';
+            const drawn = children
+              .filter((el) => !waits(el))
+              .map((el) => {
+                const r = el.getBoundingClientRect();
+                return [r.left, r.top, r.width, r.height].map(Math.round);
+              });
+            const [, top, , height] = drawn[drawn.length - 1];
+            const deferred = children.filter(waits).length;
             frames.push({
               busy: article.getAttribute('aria-busy') === 'true',
-              blocks,
-              filled: top + height >= innerHeight,
+              drawn,
+              deferred,
+              filled: deferred === 0 || top + height >= innerHeight,
+              text: article.textContent,
             });
-            if (!frames[frames.length - 1].busy) return resolve(frames);
+            if (frames.length >= 3) return resolve(frames);
+          } else if (frames.length === 0 && performance.now() - start > 5000) {
+            return resolve(frames);
           }
-          if (frames.length >= 30) return resolve(frames);
           requestAnimationFrame(record);
         };
+        const start = performance.now();
         // Registered before the tap: its first call comes in the frame that draws the screen.
         requestAnimationFrame(record);
         [...document.querySelectorAll('[aria-label]')]
@@ -47,6 +58,14 @@ function openRecorded(page, title) {
     title,
   );
 }
+
+/** The body's last few words, as the page reads them. */
+const lastWords = postsContent.map((html) =>
+  html
+    .replace(/<[^>]+>|&[^;\s]+;/g, ' ')
+    .match(/[\p{L}\d]+/gu)
+    .slice(-3),
+);
 
 const backToList = (page) =>
   page.evaluate(
@@ -64,7 +83,7 @@ describe('the article’s first screen in the browser', () => {
     [360, 640],
     [412, 915],
   ])(
-    'at %i×%i, every article fills the window in its first frame and is whole a frame or two later, nothing drawn moving',
+    'at %i×%i, every article fills the window in its first frame with all its text on the page, the rest left for the browser to lay out, nothing drawn moving',
     async (width, height) => {
       const { context, page, errors } = await openApp(browser, {
         contextOptions: { viewport: { width, height } },
@@ -78,20 +97,16 @@ describe('the article’s first screen in the browser', () => {
         const last = frames[frames.length - 1];
         expect({
           k,
-          firstFrame: { busy: first.busy, filled: first.filled },
-          whole: !last.busy,
-          framesToWhole: frames.length <= 3,
-          moreAfter: last.blocks.length > first.blocks.length,
+          firstFrame: { busy: first.busy, filled: first.filled, deferred: first.deferred > 0 },
+          wholeText: first.text === last.text && lastWords[k].every((w) => first.text.includes(w)),
         }).toEqual({
           k,
-          firstFrame: { busy: true, filled: true },
-          whole: true,
-          framesToWhole: true,
-          moreAfter: true,
+          firstFrame: { busy: false, filled: true, deferred: true },
+          wholeText: true,
         });
-        expect({ k, drawn: last.blocks.slice(0, first.blocks.length) }).toEqual({
+        expect({ k, drawn: last.drawn.slice(0, first.drawn.length) }).toEqual({
           k,
-          drawn: first.blocks,
+          drawn: first.drawn,
         });
         await backToList(page);
       }
@@ -100,7 +115,7 @@ describe('the article’s first screen in the browser', () => {
     },
   );
 
-  it('scrolls to an in-article target tapped before the rest of the article is in', async () => {
+  it('scrolls to an in-article target the browser has not laid out yet', async () => {
     const { html } = articleCases.find((c) => c.name === 'in-article links');
     const title = postsTitle[postsTitle.length - 1];
     // The fixture export's last article, with the table's body of in-article links.
@@ -120,13 +135,15 @@ describe('the article’s first screen in the browser', () => {
         .click();
       await Promise.resolve();
       const article = document.querySelector('[role="article"]');
-      const targetIn = [...article.querySelectorAll('[role="heading"]')].some(
+      const target = [...article.querySelectorAll('[role="heading"]')].find(
         (h) => h.textContent === 'Año',
       );
+      const block = [...article.children].find((el) => el.contains(target));
+      const waits = getComputedStyle(block).contentVisibility;
       [...article.querySelectorAll('a')].find((a) => a.textContent === 'el año').click();
-      return { busy: article.getAttribute('aria-busy'), targetIn };
+      return { targetIn: Boolean(target), waits };
     }, title);
-    expect(atTap).toEqual({ busy: 'true', targetIn: false });
+    expect(atTap).toEqual({ targetIn: true, waits: 'auto' });
     // The smooth scroll brings the target to the top of the scrolling box.
     await page.waitForFunction(() => {
       const target = [...document.querySelectorAll('[role="heading"]')].find(

@@ -1,12 +1,19 @@
 // How much of an article fills the window it opens in. A screen draws those blocks in its first
-// frame and the rest just after; the estimate errs long, since a window left part empty would
-// show the reader a gap, where a block or two too many cost little.
+// frame and the rest after them (on the phones just after; in the browser as the reader comes
+// near); the estimate errs long, since a window left part empty would show the reader a gap,
+// where a block or two too many cost little.
 import { unknownKind, type ArticleLayout, type LaidBlock, type LaidInline } from './layout';
+
+interface Metrics {
+  readonly charWidthEm: number;
+  readonly lineHeightEm: number;
+}
 
 // Below what any face the app is drawn in takes (a line of text is wider and taller than
 // this), so that the heights come out short and the blocks that fill the window never do.
-const charWidthEm = 0.42;
-const lineHeightEm = 1.1;
+const least: Metrics = { charWidthEm: 0.42, lineHeightEm: 1.1 };
+// About what the article's text takes in Roboto.
+const typical: Metrics = { charWidthEm: 0.5, lineHeightEm: 1.45 };
 
 export interface WindowSize {
   readonly width: number;
@@ -22,10 +29,25 @@ export function firstWindowBlocks(layout: ArticleLayout, window: WindowSize): nu
   const width = window.width - px(root.paddingLeft) - px(root.paddingRight);
   let height = px(root.paddingTop);
   for (let i = 0; i < layout.blocks.length; i++) {
-    height += heightOf(layout.blocks[i], width);
+    height += heightOf(layout.blocks[i], width, least);
     if (height >= window.height) return i + 1;
   }
   return layout.blocks.length;
+}
+
+/**
+ * About the height each top-level block's content takes in a column this wide (margins and
+ * paddings aside): what a block the browser has not laid out yet stands in with. Typical
+ * metrics, not the least ones: only the scroll bar's length reads it before the block is drawn.
+ */
+export function blockContentHeights(layout: ArticleLayout, columnWidth: number): number[] {
+  const root = layout.rootStyle as Sides;
+  const width = columnWidth - px(root.paddingLeft) - px(root.paddingRight);
+  return layout.blocks.map((b) => {
+    const s = b.style as Sides;
+    const outside = px(s.marginTop) + px(s.paddingTop) + px(s.paddingBottom);
+    return Math.max(0, heightOf(b, width, typical) - outside);
+  });
 }
 
 /** The style keys the estimate reads; the layout writes each as a number or not at all. */
@@ -45,18 +67,18 @@ function px(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function heightOf(block: LaidBlock, width: number): number {
+function heightOf(block: LaidBlock, width: number, m: Metrics): number {
   const s = block.style as Sides;
   const inner = width - px(s.marginLeft) - px(s.marginRight);
   const top = px(s.marginTop);
   switch (block.kind) {
     case 'text':
-      return top + textHeight(block.content, s, inner);
+      return top + textHeight(block.content, s, inner, m);
     case 'box':
     case 'item': {
       const content = inner - px(s.paddingLeft) - px(s.paddingRight);
       let sum = top + px(s.paddingTop) + px(s.paddingBottom);
-      for (const child of block.children) sum += heightOf(child, content);
+      for (const child of block.children) sum += heightOf(child, content, m);
       return sum;
     }
     default:
@@ -64,11 +86,11 @@ function heightOf(block: LaidBlock, width: number): number {
   }
 }
 
-/** The lines the text takes at the least width a character can have, each at the least height. */
-function textHeight(content: readonly LaidInline[], s: Sides, width: number): number {
+/** The lines the text takes at these metrics' character width, each at their line height. */
+function textHeight(content: readonly LaidInline[], s: Sides, width: number, m: Metrics): number {
   const size = px(s.fontSize) || 14;
-  const lineHeight = px(s.lineHeight) || size * lineHeightEm;
-  const perLine = Math.max(1, Math.floor(width / (size * charWidthEm)));
+  const lineHeight = px(s.lineHeight) || size * m.lineHeightEm;
+  const perLine = Math.max(1, Math.floor(width / (size * m.charWidthEm)));
   let lines = 0;
   for (const run of plainText(content).split('\n')) {
     lines += Math.max(1, Math.ceil(run.length / perLine));

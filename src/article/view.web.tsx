@@ -15,7 +15,7 @@ import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
 import { ScrollColumn } from '../widgets/scroll_column';
 import { theme } from '../widgets/theme';
-import { firstWindowBlocks } from './first_window';
+import { blockContentHeights, firstWindowBlocks, type WindowSize } from './first_window';
 import { layoutArticle, type BaseTextStyle, type TagStyles } from './layout';
 import {
   articleMarkup,
@@ -97,14 +97,30 @@ export function prepareArticle(
   tagStyles: TagStyles,
   theme: MD2Theme | MD3Theme,
 ): void {
-  markupOf(html, tagStyles, baseTextStyle(theme));
+  const markup = markupOf(html, tagStyles, baseTextStyle(theme));
+  warmLayout(markup);
+}
+
+/**
+ * Lays the article out once, out of sight, and drops it: the faces it uses are loaded and its
+ * words shaped before the tap, which otherwise pays for both in its first frame.
+ */
+function warmLayout(markup: ArticleMarkup): void {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.className = `${baseClasses.view} ${markup.rootClass}`;
+  box.style.cssText = 'position:absolute;left:-10000px;top:0;width:352px;visibility:hidden';
+  box.innerHTML = markup.html;
+  document.body.appendChild(box);
+  box.getBoundingClientRect();
+  box.remove();
 }
 
 /**
  * An article body in the catalogue's HTML subset: links open through `onLinkTap` or scroll to
  * "#id" targets; an image that cannot load gives way to its alt text. With `restAfter`, the
- * blocks that fill the window go in with the screen and the rest after them, appended: what
- * is already on the page stays where it is.
+ * whole body goes in with the screen, but the browser lays out only the blocks that fill the
+ * window: each one after them waits, at about its size, until the reader comes near it.
  */
 export function HtmlView({
   html,
@@ -115,22 +131,16 @@ export function HtmlView({
   firstWindow,
 }: HtmlViewProps) {
   const markup = markupOf(html, tagStyles, baseTextStyle(theme));
-  // Whether the article comes in two parts, and where it splits, is settled by its first render.
+  // Where the article splits is settled by its first render.
   const [split] = useState(() => restAfter && (firstWindow ?? Dimensions.get('window')));
-  const headEnd = useMemo(() => {
-    if (!split) return markup.html.length;
-    const blocks = firstWindowBlocks(markup.layout, split);
-    return blocks > 0 ? markup.blockEnds[blocks - 1] : 0;
-  }, [split, markup]);
+  const body = useMemo(
+    () => (split ? deferredMarkup(markup, split) : markup.html),
+    [split, markup],
+  );
   const root = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onLinkTap, markup, restAfter });
-  /** The rest of the markup is on the page; a "#id" tapped before it was waits here. */
-  const rest = useRef<{ in: ArticleMarkup | null; pending: string | undefined }>({
-    in: null,
-    pending: undefined,
-  });
+  const latest = useRef({ onLinkTap, markup });
   useLayoutEffect(() => {
-    latest.current = { onLinkTap, markup, restAfter };
+    latest.current = { onLinkTap, markup };
   });
   useLayoutEffect(() => {
     const node = root.current;
@@ -144,22 +154,6 @@ export function HtmlView({
     node.addEventListener('error', onError, true);
     return () => node.removeEventListener('error', onError, true);
   }, []);
-  useLayoutEffect(() => {
-    const node = root.current;
-    const schedule = latest.current.restAfter;
-    if (!node || headEnd >= markup.html.length || rest.current.in === markup || !schedule) return;
-    return schedule(() => {
-      rest.current.in = markup;
-      // Parsed apart from the first blocks: nothing of theirs is made again or moves.
-      const before = node.lastElementChild;
-      node.insertAdjacentHTML('beforeend', markup.html.slice(headEnd));
-      node.removeAttribute('aria-busy');
-      giveWayFailed(node, before);
-      const anchor = rest.current.pending;
-      rest.current.pending = undefined;
-      if (anchor !== undefined) scrollToAnchor(node, anchor);
-    });
-  }, [markup, headEnd]);
   const onClick = useCallback((e: MouseEvent<HTMLDivElement>) => {
     const node = root.current;
     const target = e.target instanceof Element ? e.target.closest('a[data-link]') : null;
@@ -171,33 +165,59 @@ export function HtmlView({
     e.preventDefault();
     if (!link) return;
     const anchor = tapLink(link, current.anchors, handler);
-    if (anchor === undefined) return;
-    if (!scrollToAnchor(node, anchor) && rest.current.in !== current) {
-      rest.current.pending = anchor;
-    }
+    if (anchor !== undefined) scrollToAnchor(node, anchor);
   }, []);
   return (
     <div
       ref={root}
       role="article"
       lang={lang}
-      // Screen readers hear that more is coming until the rest is in.
-      aria-busy={headEnd < markup.html.length || undefined}
       className={`${baseClasses.view} ${markup.rootClass}`}
       onClick={onClick}
       // Markup written by articleMarkup: our own elements, every text and attribute escaped.
-      dangerouslySetInnerHTML={{ __html: markup.html.slice(0, headEnd) }}
+      dangerouslySetInnerHTML={{ __html: body }}
     />
   );
 }
 
-/** Scrolls the block holding an in-article target into view; false when it is not on the page. */
-function scrollToAnchor(node: HTMLElement, anchor: string): boolean {
+/**
+ * The article's markup with every top-level block after those that fill `window` left for the
+ * browser to lay out when it comes near the window (content-visibility), standing in until then
+ * at its estimated size. The text is all there at once: for find in page, screen readers and
+ * "#" targets.
+ */
+function deferredMarkup(markup: ArticleMarkup, window: WindowSize): string {
+  const { html, blockEnds, layout } = markup;
+  const first = firstWindowBlocks(layout, window);
+  const heights = blockContentHeights(layout, window.width);
+  let out = html.slice(0, first > 0 ? blockEnds[first - 1] : 0);
+  for (let i = first; i < blockEnds.length; i++) {
+    const block = html.slice(i > 0 ? blockEnds[i - 1] : 0, blockEnds[i]);
+    // Every block's markup opens with its own <div (articleMarkup writes no other).
+    if (!block.startsWith('<div')) {
+      out += block;
+      continue;
+    }
+    out +=
+      '<div style="content-visibility:auto;contain-intrinsic-block-size:auto ' +
+      `${Math.round(heights[i])}px"` +
+      block.slice('<div'.length);
+  }
+  return out;
+}
+
+/** Scrolls the block holding an in-article target into view. */
+function scrollToAnchor(node: HTMLElement, anchor: string): void {
   const block = [...node.querySelectorAll('[data-anchor]')].find(
     (el) => el.getAttribute('data-anchor') === anchor,
   );
-  block?.scrollIntoView({ behavior: 'smooth', block: 'start' });
-  return block !== undefined;
+  if (!block) return;
+  // The scroll lands where the target is only if every block above it has its real height.
+  for (const child of node.children) {
+    if (child instanceof HTMLElement) child.style.contentVisibility = '';
+    if (child.contains(block)) break;
+  }
+  block.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
 function giveWay(img: HTMLImageElement): void {
@@ -211,15 +231,9 @@ function giveWay(img: HTMLImageElement): void {
   img.replaceWith(alt);
 }
 
-/**
- * Markup's images start loading before it is on the page: some may have failed already (those
- * after `after`, a child of `node`, when given).
- */
-function giveWayFailed(node: HTMLElement, after: Element | null = null): void {
-  const images = [...node.querySelectorAll('img')].filter(
-    (img) => !after || after.compareDocumentPosition(img) & Node.DOCUMENT_POSITION_FOLLOWING,
-  );
-  for (const img of images) {
+/** Markup's images start loading before it is on the page: some may have failed already. */
+function giveWayFailed(node: HTMLElement): void {
+  for (const img of node.querySelectorAll('img')) {
     if (img.complete && img.naturalWidth === 0) giveWay(img);
   }
 }
