@@ -11,9 +11,10 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 /**
- * Taps the card `title` and records, at the first three frames that draw the article, the boxes
- * of its blocks laid out with the screen (`drawn`), how many wait for the reader to come near
- * (`deferred`), whether the drawn ones fill the window, and the article's text.
+ * Taps the card `title` and records, at every frame from the first that draws the article until
+ * it is laid out whole (or 30 frames), the boxes of the blocks laid out (`drawn`), how many wait
+ * (`deferred`), whether the drawn ones fill the window, whether the article is marked busy, and
+ * its text.
  */
 function openRecorded(page, title) {
   return page.evaluate(
@@ -42,10 +43,9 @@ function openRecorded(page, title) {
               filled: deferred === 0 || top + height >= innerHeight,
               text: article.textContent,
             });
-            if (frames.length >= 3) return resolve(frames);
-          } else if (frames.length === 0 && performance.now() - start > 5000) {
-            return resolve(frames);
+            if (!frames[frames.length - 1].busy) return resolve(frames);
           }
+          if (frames.length >= 30 || performance.now() - start > 5000) return resolve(frames);
           requestAnimationFrame(record);
         };
         const start = performance.now();
@@ -83,7 +83,7 @@ describe('the article’s first screen in the browser', () => {
     [360, 640],
     [412, 915],
   ])(
-    'at %i×%i, every article fills the window in its first frame with all its text on the page, the rest left for the browser to lay out, nothing drawn moving',
+    'at %i×%i, every article fills the window in its first frame with all its text on the page, and is laid out whole a frame or two later, nothing drawn moving',
     async (width, height) => {
       const { context, page, errors } = await openApp(browser, {
         contextOptions: { viewport: { width, height } },
@@ -99,10 +99,14 @@ describe('the article’s first screen in the browser', () => {
           k,
           firstFrame: { busy: first.busy, filled: first.filled, deferred: first.deferred > 0 },
           wholeText: first.text === last.text && lastWords[k].every((w) => first.text.includes(w)),
+          laidOut: !last.busy && last.deferred === 0,
+          framesToWhole: frames.length <= 3,
         }).toEqual({
           k,
-          firstFrame: { busy: false, filled: true, deferred: true },
+          firstFrame: { busy: true, filled: true, deferred: true },
           wholeText: true,
+          laidOut: true,
+          framesToWhole: true,
         });
         expect({ k, drawn: last.drawn.slice(0, first.drawn.length) }).toEqual({
           k,

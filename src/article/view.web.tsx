@@ -13,6 +13,7 @@ import {
 import { Dimensions, View, type ScrollViewProps } from 'react-native';
 import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
+import { whenIdle } from '../globals';
 import { ScrollColumn } from '../widgets/scroll_column';
 import { theme } from '../widgets/theme';
 import { blockContentHeights, firstWindowBlocks, type WindowSize } from './first_window';
@@ -120,7 +121,8 @@ function warmLayout(markup: ArticleMarkup): void {
  * An article body in the catalogue's HTML subset: links open through `onLinkTap` or scroll to
  * "#id" targets; an image that cannot load gives way to its alt text. With `restAfter`, the
  * whole body goes in with the screen, but the browser lays out only the blocks that fill the
- * window: each one after them waits, at about its size, until the reader comes near it.
+ * window: the rest wait, at about their size, until the reader comes near them or the thread is
+ * first idle once the screen is on.
  */
 export function HtmlView({
   html,
@@ -137,11 +139,29 @@ export function HtmlView({
     () => (split ? deferredMarkup(markup, split) : markup.html),
     [split, markup],
   );
+  const deferred = body !== markup.html;
   const root = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onLinkTap, markup });
+  const latest = useRef({ onLinkTap, markup, restAfter });
   useLayoutEffect(() => {
-    latest.current = { onLinkTap, markup };
+    latest.current = { onLinkTap, markup, restAfter };
   });
+  useLayoutEffect(() => {
+    const node = root.current;
+    const schedule = latest.current.restAfter;
+    if (!node || !deferred || !schedule || !node.hasAttribute('aria-busy')) return;
+    let idle = () => {};
+    const cancel = schedule(() => {
+      // Laid out while nothing else waits, so that every later scroll position holds.
+      idle = whenIdle(() => {
+        layOut(node, node.children.length);
+        node.removeAttribute('aria-busy');
+      });
+    });
+    return () => {
+      cancel();
+      idle();
+    };
+  }, [deferred]);
   useLayoutEffect(() => {
     const node = root.current;
     if (!node) return;
@@ -172,6 +192,8 @@ export function HtmlView({
       ref={root}
       role="article"
       lang={lang}
+      // Screen readers hear that more is coming until the rest is laid out.
+      aria-busy={deferred || undefined}
       className={`${baseClasses.view} ${markup.rootClass}`}
       onClick={onClick}
       // Markup written by articleMarkup: our own elements, every text and attribute escaped.
@@ -213,11 +235,19 @@ function scrollToAnchor(node: HTMLElement, anchor: string): void {
   );
   if (!block) return;
   // The scroll lands where the target is only if every block above it has its real height.
-  for (const child of node.children) {
-    if (child instanceof HTMLElement) child.style.contentVisibility = '';
-    if (child.contains(block)) break;
-  }
+  layOut(node, [...node.children].findIndex((child) => child.contains(block)) + 1);
   block.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
+
+/** Has the browser lay out the first `count` blocks of the article `node` now. */
+function layOut(node: HTMLElement, count: number): void {
+  const blocks = node.children;
+  for (let i = 0; i < count && i < blocks.length; i++) {
+    const block = blocks[i];
+    if (!(block instanceof HTMLElement)) continue;
+    block.style.removeProperty('content-visibility');
+    block.style.removeProperty('contain-intrinsic-block-size');
+  }
 }
 
 function giveWay(img: HTMLImageElement): void {
