@@ -7,7 +7,7 @@ const { articleCases } = require('../src/article/contract');
 const { stackCases } = require('../src/platform/stack/contract');
 const { described, firstStepAlt, pictureCases } = require('../src/widgets/asset_image/contract');
 const { articleDrawn, launch, openApp, origin } = require('./browser');
-const { postsContent, postsImage, postsTitle } = require('./catalogue');
+const { postsContent, postsImage, postsTitle } = require('../scripts/lib/catalogue.cjs');
 
 let browser;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 // The article's first window comes with the screen's first frame, the rest just after it.
 const { articleCases } = require('../src/article/contract');
-const { postsTitle } = require('./catalogue');
+const { postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { articleDrawn, launch, openApp } = require('./browser');
 
 let browser;
