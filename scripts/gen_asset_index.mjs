@@ -6,6 +6,8 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { format, resolveConfig } from 'prettier';
+
 import { pngSize } from './lib/png_size.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,43 +22,46 @@ const row = (f) => {
   return `  '${f}': { source: require('../../assets/img/${f}'), width: ${width}, height: ${height} },`;
 };
 
+// Written as `npm run format` leaves them, so that a run over unchanged pictures changes nothing.
+async function write(file, text) {
+  const path = join(root, 'src/models', file);
+  writeFileSync(path, await format(text, { ...(await resolveConfig(path)), filepath: path }));
+}
+
 function writeIndex(file, name, doc, names) {
-  const text = `${head}import type { ImageAsset } from './image_assets';
+  return write(
+    file,
+    `${head}import type { ImageAsset } from './image_asset_type';
 
 /** ${doc} */
 export const ${name}: Readonly<Record<string, ImageAsset>> = {
 ${names.map(row).join('\n')}
 };
-`;
-  writeFileSync(join(root, 'src/models', file), text);
+`,
+  );
 }
 
 const headers = files.filter((f) => f.startsWith('post-'));
 const cards = files.filter((f) => !f.startsWith('post-'));
-writeIndex(
+await writeIndex(
   'card_assets.ts',
   'cardAssets',
   "The cards' pictures, by file name inside assets/img.",
   cards,
 );
-writeIndex(
+await writeIndex(
   'header_assets.ts',
   'headerAssets',
   'The article headers, by file name inside assets/img (post-<name>).',
   headers,
 );
-writeFileSync(
-  join(root, 'src/models/image_assets.ts'),
-  `${head}import type { ImageSourcePropType } from 'react-native';
-
-import { cardAssets } from './card_assets';
+await write(
+  'image_assets.ts',
+  `${head}import { cardAssets } from './card_assets';
 import { headerAssets } from './header_assets';
+import type { ImageAsset } from './image_asset_type';
 
-export interface ImageAsset {
-  readonly source: ImageSourcePropType;
-  readonly width: number;
-  readonly height: number;
-}
+export type { ImageAsset } from './image_asset_type';
 
 /** Every bundled catalogue image, by file name inside assets/img. */
 export const imageAssets: Readonly<Record<string, ImageAsset>> = { ...cardAssets, ...headerAssets };

@@ -36,6 +36,7 @@ const models = [
   'posts_title.ts',
   'posts_images.ts',
   'image_assets.ts',
+  'image_asset_type.ts',
   'card_assets.ts',
   'header_assets.ts',
 ];
