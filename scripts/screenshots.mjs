@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 require('./app_modules.cjs');
-const { launch } = require('../e2e/browser.js');
+const { launch } = require('./lib/chromium.cjs');
 const { postsContent, postsTitle } = require('./lib/catalogue.cjs');
 const { exportWeb } = require('./lib/export_web.cjs');
 const { serve } = require('./lib/server.cjs');
