@@ -4,5 +4,6 @@ import { Platform } from 'react-native';
 
 import { main, registerWebViewBackEnd } from './src/main';
 
+// Kept as written: the registration before `main()` is part of the app's design; keep it first.
 if (Platform.OS !== 'web') registerWebViewBackEnd();
 main();

@@ -11,8 +11,8 @@ import { launch, newPage, settle, within } from './lib/browser.mjs';
 
 const require = createRequire(import.meta.url);
 require('../scripts/app_modules.cjs');
-const { serve } = require('../e2e/server.js');
-const { postsTitle } = require('../e2e/catalogue.js');
+const { serve } = require('../scripts/lib/server.cjs');
+const { postsTitle } = require('../scripts/lib/catalogue.cjs');
 
 const widths = [360, 412];
 

@@ -42,8 +42,8 @@ import { fmt, max, median } from './lib/stats.mjs';
 
 const require = createRequire(import.meta.url);
 require('../scripts/app_modules.cjs');
-const { serve } = require('../e2e/server.js');
-const { postsContent, postsTitle, postsImage } = require('../e2e/catalogue.js');
+const { serve } = require('../scripts/lib/server.cjs');
+const { postsContent, postsTitle, postsImage } = require('../scripts/lib/catalogue.cjs');
 
 const cpuThrottle = 4;
 const memoryThrottle = 1;

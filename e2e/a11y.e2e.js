@@ -1,6 +1,6 @@
 const { join } = require('node:path');
 
-const { postsContent, postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { independenceNote } = require('../src/pages/independence_note');
 const { articleDrawn, launch, openApp } = require('./browser');
 

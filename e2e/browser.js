@@ -1,33 +1,12 @@
-// Headless Chromium for the browser tests: Debian's chromium (or CHROMIUM_PATH), no network
-// beyond the app's own server.
-const { execFileSync } = require('node:child_process');
+// The browser tests' Chromium (launched as scripts/lib/chromium.cjs does it) and their pages on
+// the app, with no network beyond the app's own server.
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { chromium } = require('playwright-core');
+
+const { findChromium, launch } = require('../scripts/lib/chromium.cjs');
 
 const repo = join(__dirname, '..');
 const makerHost = 'quelvaro.app';
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH];
-  try {
-    candidates.push(
-      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-        encoding: 'utf8',
-      }).trim(),
-    );
-  } catch {
-    // not on PATH
-  }
-  candidates.push('/usr/bin/chromium');
-  const found = candidates.find((c) => c && existsSync(c));
-  if (!found) {
-    throw new Error(
-      'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-    );
-  }
-  return found;
-}
 
 /** Where the global setup serves the app's export. */
 function origin() {
@@ -37,26 +16,6 @@ function origin() {
 /** Where it serves the fixture export, whose last article's body a test may set. */
 function fixtureOrigin() {
   return readFileSync(join(__dirname, '.fixture_origin'), 'utf8');
-}
-
-/**
- * Headless Chromium that makes no background connections of its own. Playwright turns the
- * popup blocker off (`--disable-popup-blocking`) unless `popupBlocker` keeps it on.
- */
-async function launch(extraArgs = [], { popupBlocker = false } = {}) {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : [],
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      ...extraArgs,
-    ],
-  });
 }
 
 const publicHost = 'quelvaro.example';

@@ -1,6 +1,6 @@
 const { join } = require('node:path');
 
-const { postsTitle } = require('./catalogue');
+const { postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { launch, openApp } = require('./browser');
 
 let browser;

@@ -1,13 +1,13 @@
 // The split components' test tables, run against the browser's halves in the web export. The
 // same tables run against the phones' halves under Jest (each table's contract.test.tsx).
-const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { articleCases } = require('../src/article/contract');
 const { stackCases } = require('../src/platform/stack/contract');
 const { described, firstStepAlt, pictureCases } = require('../src/widgets/asset_image/contract');
 const { articleDrawn, launch, openApp, origin } = require('./browser');
-const { postsContent, postsImage, postsTitle } = require('./catalogue');
+const { postsContent, postsImage, postsTitle } = require('../scripts/lib/catalogue.cjs');
+const { pngSize } = require('../scripts/lib/png_size.cjs');
 
 let browser;
 beforeAll(async () => {
@@ -313,12 +313,6 @@ describe('the route stack contract in the browser', () => {
     await context.close();
   });
 });
-
-/** A PNG's own size, from its header. */
-function pngSize(path) {
-  const bytes = readFileSync(path);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 /** The drawn box of the first element matching `selector`, once an image in it has loaded. */
 function loadedBox(page, selector) {

@@ -6,8 +6,8 @@ const { join } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 const { launch, openApp } = require('./browser');
-const { postsTitle } = require('./catalogue');
-const { addCompileHints } = require('./export_web');
+const { postsTitle } = require('../scripts/lib/catalogue.cjs');
+const { addCompileHints } = require('../scripts/lib/export_web.cjs');
 
 const hint = '//# allFunctionsCalledOnLoad\n';
 

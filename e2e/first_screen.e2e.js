@@ -1,7 +1,7 @@
 // The article's first window comes with the screen's first frame; the rest is on the page with
-// it, laid out by the browser as the reader comes near it.
+// it, laid out by the browser once the screen is on, or sooner as the reader comes near it.
 const { articleCases } = require('../src/article/contract');
-const { postsContent, postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { articleDrawn, launch, openApp } = require('./browser');
 
 let browser;

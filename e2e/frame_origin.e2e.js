@@ -3,7 +3,7 @@
 // `allow-same-origin` in the frame's sandbox, a document of the app's origin in the frame could
 // read the app and lift the sandbox; a window of that origin that kept its opener could reach
 // the app through it. The browser's popup blocker is on here, as a reader's is.
-const { postsContent, postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
 const {
   clickInFrame,
   launch,

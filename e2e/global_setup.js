@@ -2,8 +2,8 @@ const { writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { findChromium } = require('./browser');
-const { exportWebAsync, fixtureExportEnv } = require('./export_web');
-const { serve } = require('./server');
+const { exportWebAsync, fixtureExportEnv } = require('../scripts/lib/export_web.cjs');
+const { serve } = require('../scripts/lib/server.cjs');
 
 module.exports = async function globalSetup() {
   findChromium(); // fail at once, with the one line that says how to get it

@@ -1,4 +1,4 @@
-const { postsTitle } = require('./catalogue');
+const { postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { launch, openApp } = require('./browser');
 
 let browser;

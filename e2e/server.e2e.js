@@ -14,7 +14,7 @@ beforeAll(async () => {
   mkdirSync(root);
   writeFileSync(join(root, 'index.html'), '<!doctype html><p>app</p>');
   writeFileSync(join(folder, 'secret.txt'), 'secret');
-  const script = `require(${JSON.stringify(join(__dirname, 'server.js'))})
+  const script = `require(${JSON.stringify(join(__dirname, '../scripts/lib/server.cjs'))})
     .serve(${JSON.stringify(root)}).then(({ origin }) => console.log(origin));`;
   child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
   origin = await new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
-const { postsContent, postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { launch, openApp } = require('./browser');
 
 let browser;

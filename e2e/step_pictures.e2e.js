@@ -1,7 +1,7 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { postsContent, postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { articleDrawn, launch, openApp } = require('./browser');
 
 const { makerSite, pictureTextKeyword, pngText } = require('../test/png_text');

@@ -1,4 +1,4 @@
-const { postsContent, postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { clickInFrame, launch, openApp, origin } = require('./browser');
 
 const { toasterCases } = require('../src/platform/webview/contract');

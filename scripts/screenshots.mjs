@@ -14,10 +14,10 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 require('./app_modules.cjs');
-const { launch } = require('../e2e/browser.js');
-const { postsContent, postsTitle } = require('../e2e/catalogue.js');
-const { exportWeb } = require('../e2e/export_web.js');
-const { serve } = require('../e2e/server.js');
+const { launch } = require('./lib/chromium.cjs');
+const { postsContent, postsTitle } = require('./lib/catalogue.cjs');
+const { exportWeb } = require('./lib/export_web.cjs');
+const { serve } = require('./lib/server.cjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'store', 'screenshots');

@@ -3,7 +3,7 @@
 const { existsSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
-const { serve } = require('../e2e/server');
+const { serve } = require('./lib/server.cjs');
 const { portArg } = require('./port_arg.cjs');
 
 const defaultPort = 8080;

@@ -24,6 +24,7 @@ export function nowMicros(): Micros {
   return clock();
 }
 
+// Kept as written: the name `dateTimeNow` and its read/write shape are the app's design; keep them.
 /**
  * When an interstitial show was last requested, for the whole run. It has no value until it
  * is first read, which gives it a clock reading minus 25 s. Only the pacing step writes it.

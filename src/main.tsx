@@ -24,6 +24,7 @@ import { appName } from './widgets/title_bar';
 const screens: RouteTable = { list: ListPage, post: PostScreen, webview: WebViewScreen };
 const stackColors = { background: theme.colors.background, primary: theme.colors.primary };
 
+// Kept as written: the root's name `MyApp` is part of the app's design; do not rename it.
 /** The root: theme, ports and the route stack, whose first and only named route is "list". */
 export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
   return (
@@ -61,6 +62,7 @@ export function registerWebViewBackEnd(
   try {
     register();
   } catch (err) {
+    // Kept as written: this line's words are part of the app's design; do not reword it.
     log(
       `\`${webViewPluginPackage}\` threw an error: ${errorText(err)}. ` +
         `The app may not work as expected until you remove this plugin from the dependencies in package.json.`,

@@ -19,6 +19,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { pngSize } from '../scripts/lib/png_size.cjs';
+
 const root = join(__dirname, '..');
 const copied = [
   'app.json',
@@ -217,7 +219,7 @@ describe('native projects from prebuild', () => {
       const icon = readFileSync(
         join(dir, 'ios/Quelvaro/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
       );
-      expect([icon.readUInt32BE(16), icon.readUInt32BE(20)]).toEqual([1024, 1024]);
+      expect(pngSize(icon)).toEqual({ width: 1024, height: 1024 });
       for (const f of ['image.png', 'image@2x.png', 'image@3x.png']) {
         expect(
           existsSync(join(dir, `ios/Quelvaro/Images.xcassets/SplashScreenLogo.imageset/${f}`)),

@@ -7,6 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { pngSize } from '../scripts/lib/png_size.cjs';
 import { independenceNote } from '../src/pages/independence_note';
 
 const store = join(__dirname, '..', 'store');
@@ -124,10 +125,7 @@ describe('store screenshots', () => {
       const png = readFileSync(join(dir, shot));
       expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
       expect(png.toString('latin1', 12, 16)).toBe('IHDR');
-      expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }).toEqual({
-        width,
-        height,
-      });
+      expect(pngSize(png)).toEqual({ width, height });
       expect({ bitDepth: png[24], colourType: png[25] }).toEqual({ bitDepth: 8, colourType: 2 });
     }
   });

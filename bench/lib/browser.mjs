@@ -9,7 +9,7 @@ import { join, normalize, sep } from 'node:path';
 import { repo } from './builds.mjs';
 
 const require = createRequire(import.meta.url);
-const { launch: launchChromium } = require('../../e2e/browser.js');
+const { launch: launchChromium } = require('../../scripts/lib/chromium.cjs');
 
 const makerHost = 'quelvaro.app';
 const siteDir = join(repo, 'site');

@@ -15,7 +15,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 export const repo = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
-const exportHelper = join(repo, 'e2e', 'export_web.js');
+const exportHelper = join(repo, 'scripts', 'lib', 'export_web.cjs');
 const require = createRequire(import.meta.url);
 // Every web export, the source-map one too, is made by the tests' helper, so each is built exactly
 // like the measured one (tree shaking and the compile hint included).
@@ -36,6 +36,7 @@ const models = [
   'posts_title.ts',
   'posts_images.ts',
   'image_assets.ts',
+  'image_asset_type.ts',
   'card_assets.ts',
   'header_assets.ts',
 ];

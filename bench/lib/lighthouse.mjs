@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { repo } from './builds.mjs';
 
 const require = createRequire(import.meta.url);
-const { findChromium } = require('../../e2e/browser.js');
+const { findChromium } = require('../../scripts/lib/chromium.cjs');
 
 const home = join(repo, 'bench', 'lighthouse');
 export const lighthouseVersion = JSON.parse(readFileSync(join(home, 'package.json'), 'utf8'))

@@ -1,6 +1,6 @@
 // The two plain-HTML contenders: the article body set with innerHTML (the DOM limit of the
 // article benchmark) and the sixteen cards as static markup (the cold-start reference).
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -8,6 +8,7 @@ import { repo } from './builds.mjs';
 
 const require = createRequire(import.meta.url);
 const { tagStyles } = require('../contenders/article_styles.js');
+const { pngSize } = require('../../scripts/lib/png_size.cjs');
 
 // react-native-web's default text font, so the DOM page sets the same glyphs.
 const font =
@@ -44,12 +45,6 @@ export function tagStylesCss(styles = tagStyles) {
 const escapeHtml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 // A JSON string literal that cannot close the script element.
 const scriptString = (s) => JSON.stringify(s).replace(/</g, '\\u003c');
-
-/** Width and height from a PNG's IHDR chunk. */
-export function pngSize(file) {
-  const b = readFileSync(file);
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
-}
 
 function domArticlePage(body) {
   const css = `#open { padding: 16px; font: inherit; border: 0; background: none; text-align: left; }

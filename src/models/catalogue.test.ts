@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { pngSize } from '../../scripts/lib/png_size.cjs';
 import {
   checkBodyAlone,
   checkCatalogue,
@@ -70,8 +71,7 @@ describe('the catalogue', () => {
   it('indexes both bundled images of every entry, at their real size', () => {
     for (const name of postsImage) {
       for (const file of [name, 'post-' + name]) {
-        const png = Buffer.from(readRepoFile('assets/img/' + file)!);
-        const size = { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+        const size = pngSize(readRepoFile('assets/img/' + file)!);
         expect({ file, ...size }).toEqual({ file, ...imageAssets[file], source: undefined });
       }
     }

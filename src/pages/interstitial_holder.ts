@@ -15,6 +15,7 @@ export const interstitialGapMicros: Micros = 20_000_000;
  * released when the screen closes.
  */
 export class InterstitialHolder {
+  // Kept as written: the `_` names of its members are part of the app's design; do not rename them.
   /** The interstitial of the latest successful load; read only while the flag is set. */
   _interstitialAd: Interstitial | null = null;
   /** Set by every successful load, never cleared. */

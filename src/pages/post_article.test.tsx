@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { postsContent } from '../models/posts_content';
 import { postsTitle } from '../models/posts_title';
 import stepPictures from '../models/step_pictures.json';
+import { pngSize } from '../../scripts/lib/png_size.cjs';
 import { makerSite, pictureTextKeyword, pngText } from '../../test/catalogue_rules';
 import { renderApp } from '../../test/render';
 
@@ -52,8 +53,7 @@ describe('the article as the post screen draws it on the phone', () => {
 function drawnPicture(path: string) {
   const png = readFileSync(join(__dirname, '../../site', path));
   return {
-    width: png.readUInt32BE(16),
-    height: png.readUInt32BE(20),
+    ...pngSize(png),
     smallestText: Number(pngText(png, pictureTextKeyword)),
   };
 }

@@ -72,6 +72,7 @@ export function PostPage({ navigation, route }: ScreenProps<'post'>) {
   );
 }
 
+// Kept as written: the link tap's name `navigateIframe` is the app's design; do not rename it.
 /**
  * Opens `url` (the empty text when the link had none) in the web view screen, with the
  * screen's interstitial pacing step when it does: a dropped push (a double tap, or a link

@@ -30,6 +30,7 @@ function fits(size: BannerSize | null, windowWidth: number): boolean {
   return size !== null && bannerDimensions[size].width <= windowWidth;
 }
 
+// Kept as written: a function each render calls, by the app's design; keep its name and shape.
 /** A new bottom area with its banner slot; every screen puts one below its body. */
 export function bottomAdmob() {
   return (

@@ -55,6 +55,7 @@ export class PageSession {
     this.now = host.now ?? (() => performance.now());
   }
 
+  // Kept as written: every console line here, words and spacing, is part of the app's design.
   /** The web view's events: one debug line each (release builds too), and the policy. */
   readonly handlers: NavigationHandlers = {
     onProgress: (progress) => {
@@ -210,6 +211,7 @@ function withoutFragment(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+// Kept as written: the block's lines and their indents are part of the app's design; keep them.
 function resourceErrorMessage(error: WebResourceError): string {
   const field = (name: string, value: unknown) => `${' '.repeat(16)}${name}: ${shown(value)}`;
   return [

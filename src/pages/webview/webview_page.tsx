@@ -109,6 +109,7 @@ const allEdges: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** What the screen keeps while it is open. */
 export interface WebViewPageState {
+  // Kept as written: the write-once `_controller` is the app's design; keep its name and shape.
   /** Stored once, as the last step of a successful set-up. */
   readonly _controller: WriteOnce<WebViewController>;
   /** The page's taps, hand-offs and reload, and the handlers that report them. */
@@ -130,6 +131,7 @@ export interface SetUpOptions {
   readonly now?: () => number;
 }
 
+// Kept as written: `initState`, the order of its steps and its console lines are the app's design.
 /**
  * The screen's one-time set-up, in this order. An address that has no scheme or is not a URI
  * reference is logged instead of loaded, and leaves `_controller` unset: the screen then says

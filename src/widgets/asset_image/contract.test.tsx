@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -8,6 +7,7 @@ import { imageAssets } from '../../models/image_assets';
 import { postsContent } from '../../models/posts_content';
 import { postsImage } from '../../models/posts_images';
 import { postsTitle } from '../../models/posts_title';
+import { pngSize } from '../../../scripts/lib/png_size.cjs';
 import { renderApp } from '../../../test/render';
 import {
   described,
@@ -22,12 +22,6 @@ const sizeOf = (el: ReactTestInstance) => {
   const { width, height } = StyleSheet.flatten(el.props.style) ?? {};
   return { width: Number(width), height: Number(height) };
 };
-
-/** A PNG's own size, from its header. */
-function pngSize(path: string) {
-  const bytes = readFileSync(path);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 /**
  * Plays a native event on the host view itself, as the platform delivers it (fireEvent would

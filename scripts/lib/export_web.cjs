@@ -4,7 +4,9 @@ const { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } = re
 const { tmpdir } = require('node:os');
 const { join, resolve: resolvePath } = require('node:path');
 
-const { copySitePictures } = require('../scripts/site_pictures.cjs');
+const { copySitePictures } = require('../site_pictures.cjs');
+
+const repo = join(__dirname, '..', '..');
 
 // Production web builds drop unused exports (Paper's and the HTML parser's, mostly).
 const webExportEnv = {
@@ -53,7 +55,7 @@ function addCompileHints(outDir) {
 const newOutDir = () => mkdtempSync(join(tmpdir(), 'quelvaro-web-'));
 
 /** `sourceMaps` adds each script's map (the benchmark's profiles read them). */
-function exportWeb(outDir = newOutDir(), projectDir = join(__dirname, '..'), options = {}) {
+function exportWeb(outDir = newOutDir(), projectDir = repo, options = {}) {
   execFileSync('npx', exportArgs(outDir, options), {
     cwd: projectDir,
     env: { ...process.env, ...webExportEnv },
@@ -64,11 +66,7 @@ function exportWeb(outDir = newOutDir(), projectDir = join(__dirname, '..'), opt
 }
 
 /** `exportWeb` without blocking, so that two exports can be made side by side; `env` adds to it. */
-function exportWebAsync({
-  outDir = newOutDir(),
-  projectDir = join(__dirname, '..'),
-  env = {},
-} = {}) {
+function exportWebAsync({ outDir = newOutDir(), projectDir = repo, env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = execFile(
       'npx',
