@@ -129,7 +129,6 @@ function ListImage({ name }: { name: string }) {
   );
 }
 
-// MD2 list item text and icon colours on a light surface.
 const chevronColor = palette.icon;
 
 const styles = StyleSheet.create({
@@ -143,7 +142,6 @@ const styles = StyleSheet.create({
     paddingVertical: 25,
   },
   emptyImage: { alignSelf: 'center', height: 56 },
-  // MD2's secondary text.
   independence: {
     color: palette.textMedium,
     fontSize: 14,
