@@ -56,9 +56,10 @@ export function withdrawInterstitial(ad: InterstitialHandle): void {
 }
 
 function dismiss(ad: object): void {
-  if (presented !== ad) return;
-  withdrawInterstitial(presented);
-  (ad as InterstitialHandle).reportDismissed();
+  const shown = presented;
+  if (shown === null || shown !== ad) return;
+  withdrawInterstitial(shown);
+  shown.reportDismissed();
 }
 
 /**
