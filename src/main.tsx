@@ -10,6 +10,7 @@ import { PostScreen, WebViewScreen } from './pages/screen_loader';
 import type { AdsClient } from './platform/ads/types';
 import { defaultPorts } from './platform/default_ports';
 import { GestureRoot } from './platform/gesture_root';
+import { writeLine, type Log } from './platform/log';
 import { PortsProvider, type Ports } from './platform/ports';
 import { SafeAreaRoot } from './platform/safe_area';
 import { AppStack } from './platform/stack';
@@ -46,8 +47,6 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
   );
 }
 
-type Log = (line: string) => void;
-
 /**
  * Selects the native web view for the OS. A failing plug-in must not stop the app from
  * starting: it gets one console line instead.
@@ -55,7 +54,7 @@ type Log = (line: string) => void;
 export function registerWebViewBackEnd(
   os: string = Platform.OS,
   backEnds = { android: registerAndroidWebView, ios: registerWebKitWebView },
-  log: Log = console.log,
+  log: Log = writeLine,
 ): void {
   const register = os === 'android' ? backEnds.android : os === 'ios' ? backEnds.ios : null;
   if (!register) return; // Linux, macOS, Windows and the web have no back-end to register.

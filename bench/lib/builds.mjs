@@ -30,15 +30,18 @@ export const contenderEntries = {
   memoryFloor: 'memory_floor.js',
 };
 
-// The catalogue files the contender entries import, copied so each project is self-contained.
-const models = [
-  'posts_content.ts',
-  'posts_title.ts',
-  'posts_images.ts',
-  'image_assets.ts',
-  'image_asset_type.ts',
-  'card_assets.ts',
-  'header_assets.ts',
+// The app's files the contender entries import (the catalogue, the article screen's tag styles
+// and their colours), copied so each project is self-contained.
+const appFiles = [
+  'models/posts_content.ts',
+  'models/posts_title.ts',
+  'models/posts_images.ts',
+  'models/image_assets.ts',
+  'models/image_asset_type.ts',
+  'models/card_assets.ts',
+  'models/header_assets.ts',
+  'pages/article_styles.ts',
+  'widgets/palette.ts',
 ];
 
 // The phones' bundles as a release build makes them: no web-only build switches.
@@ -59,9 +62,8 @@ function run(cmd, args, cwd, label, env = expoEnv) {
 /** A minimal Expo project whose main is the contender's entry; node_modules is the app's. */
 function contenderProject(dir, name) {
   rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'src', 'models'), { recursive: true });
   cpSync(join(repo, 'bench', 'contenders'), join(dir, 'bench', 'contenders'), { recursive: true });
-  for (const f of models) cpSync(join(repo, 'src', 'models', f), join(dir, 'src', 'models', f));
+  for (const f of appFiles) cpSync(join(repo, 'src', f), join(dir, 'src', f));
   cpSync(join(repo, 'assets', 'img'), join(dir, 'assets', 'img'), { recursive: true });
   symlinkSync(join(repo, 'node_modules'), join(dir, 'node_modules'));
   const appPkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'));

@@ -7,8 +7,10 @@ import { join } from 'node:path';
 import { repo } from './builds.mjs';
 
 const require = createRequire(import.meta.url);
-const { tagStyles } = require('../contenders/article_styles.js');
 const { pngSize } = require('../../scripts/lib/png_size.cjs');
+require('../../scripts/app_modules.cjs');
+// The article screen's own map: the DOM page's stylesheet is made from it.
+const { articleTagStyles: tagStyles } = require('../../src/pages/article_styles.ts');
 
 // react-native-web's default text font, so the DOM page sets the same glyphs.
 const font =

@@ -6,8 +6,7 @@ import NativeHtml1 from '@native-html/render';
 
 // The app's renderer: the one import to change if the widget moves.
 import { HtmlView } from '../../src/article';
-
-import { tagStyles } from '../contenders/article_styles';
+import { articleTagStyles as tagStyles } from '../../src/pages/article_styles';
 
 export const contentWidth = 352;
 

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, type ScrollView } from 'react-native';
 import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 
 import { postsContent } from '../models/posts_content';
+import { articleTagStyles } from '../pages/article_styles';
 import { articleCases } from './contract';
 import type { TagStyles } from './layout';
 import type { LinkHandler } from './types';
@@ -15,18 +16,11 @@ const theme: MD2Theme = {
   colors: { ...MD2LightTheme.colors, primary: '#2196F3' },
 };
 
-// The article screen's map.
+// What the article screen's map gives headings and paragraphs.
 const black = '#000000';
 const soft = '#000000DD';
-const articleStyles: TagStyles = {
-  h1: { color: black },
-  h2: { color: black, fontSize: 21 },
-  h3: { color: black, fontSize: 15.75 },
-  p: { color: soft, fontSize: 15.75 },
-  ul: { marginTop: 20, marginBottom: 20, marginLeft: 0, marginRight: 0 },
-};
 
-function renderArticle(html: string, tagStyles: TagStyles = articleStyles) {
+function renderArticle(html: string, tagStyles: TagStyles = articleTagStyles) {
   const onLinkTap = jest.fn<void, Parameters<LinkHandler>>();
   const scroll = createRef<ScrollView>();
   const view = render(
@@ -164,11 +158,11 @@ describe('HtmlView styles', () => {
     const first = renderArticle('<p>Uno</p>');
     const style = screen.getByText('Uno').props.style;
     first.unmount();
-    renderArticle('<p>Uno</p>', { ...articleStyles }).unmount();
-    renderArticle('<p>Uno</p>', { ...articleStyles });
+    renderArticle('<p>Uno</p>', { ...articleTagStyles }).unmount();
+    renderArticle('<p>Uno</p>', { ...articleTagStyles });
     expect(screen.getByText('Uno').props.style).toBe(style);
     screen.unmount();
-    renderArticle('<p>Uno</p>', { ...articleStyles, p: { fontSize: 20 } });
+    renderArticle('<p>Uno</p>', { ...articleTagStyles, p: { fontSize: 20 } });
     expect(styleOf(screen.getByText('Uno'))).toMatchObject({ color: black, fontSize: 20 });
   });
 });
@@ -361,7 +355,7 @@ describe('HtmlView first window', () => {
       <ArticleScrollView ref={scroll}>
         <HtmlView
           html={html}
-          tagStyles={articleStyles}
+          tagStyles={articleTagStyles}
           onLinkTap={jest.fn()}
           restAfter={restAfter}
         />

@@ -11,8 +11,8 @@ import { bottomAdmob } from '../widgets/bottom_admob';
 import { CardButton } from '../widgets/card_button';
 import { Icon } from '../widgets/icon';
 import { ScrollColumn } from '../widgets/scroll_column';
-import { TapTarget } from '../widgets/tap_target';
-import { theme } from '../widgets/theme';
+import { TextButton } from '../widgets/text_button';
+import { palette, theme } from '../widgets/theme';
 import { TitleBar } from '../widgets/title_bar';
 import { showInterstitialIfDue, useInterstitialHolder } from './interstitial_holder';
 import { independenceNote } from './independence_note';
@@ -102,17 +102,7 @@ function PrivacyOptionsEntry() {
   const { privacyOptionsRequired } = useAdsConsent();
   const open = useCallback(() => ads.showPrivacyOptionsForm(), [ads]);
   if (!privacyOptionsRequired) return null;
-  return (
-    <TapTarget
-      label="Privacidad"
-      onPress={open}
-      style={styles.textButton}
-      ripple={textButtonRipple}
-      tint={textButtonTint}
-    >
-      <Text style={styles.textButtonLabel}>Privacidad</Text>
-    </TapTarget>
-  );
+  return <TextButton label="Privacidad" onPress={open} style={styles.privacy} />;
 }
 
 /**
@@ -139,14 +129,7 @@ function ListImage({ name }: { name: string }) {
   );
 }
 
-// MD2 list item text and icon colours on a light surface.
-const chevronColor = 'rgba(0, 0, 0, 0.54)';
-// An MD2 text button's label is in the primary colour; its blue 500 on the list's grey reads at
-// 3:1, too faint for 14-unit text, so the label takes blue 800 (5.3:1). The ink stays blue 500
-// at 12 %.
-const textButtonColor = '#1565C0';
-const textButtonTint = 'rgba(33, 150, 243, 0.12)';
-const textButtonRipple = { color: textButtonTint };
+const chevronColor = palette.icon;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
@@ -159,9 +142,8 @@ const styles = StyleSheet.create({
     paddingVertical: 25,
   },
   emptyImage: { alignSelf: 'center', height: 56 },
-  // MD2's secondary text (0.6 black: 5.6:1 on the list's grey).
   independence: {
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: palette.textMedium,
     fontSize: 14,
     lineHeight: 20,
     paddingBottom: 8,
@@ -170,29 +152,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...theme.fonts.regular,
   },
+  privacy: { alignSelf: 'center', marginVertical: 8 },
   screen: { flex: 1 },
   stackedCard: { alignItems: 'flex-start', flexDirection: 'column' },
   stackedRow: { alignItems: 'center', alignSelf: 'stretch', flexDirection: 'row', marginTop: 8 },
   stackedTitle: { paddingLeft: 0 },
-  // MD2's text button: 36 high, 8 either side.
-  textButton: {
-    alignSelf: 'center',
-    borderRadius: theme.roundness,
-    justifyContent: 'center',
-    marginVertical: 8,
-    minHeight: 36,
-    minWidth: 64,
-    paddingHorizontal: 8,
-  },
-  textButtonLabel: {
-    color: textButtonColor,
-    fontSize: 14,
-    letterSpacing: 1.25,
-    textAlign: 'center',
-    ...theme.fonts.medium,
-  },
   title: {
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: palette.textHigh,
     flex: 1,
     fontSize: 20,
     marginRight: 8,

@@ -11,7 +11,6 @@ import {
   isDialOrMail,
   prepareArticle,
   type LinkHandler,
-  type TagStyles,
 } from '../article';
 import { usePorts } from '../platform/ports';
 import { useWhenShown } from '../platform/screen_shown';
@@ -23,6 +22,7 @@ import {
   useInterstitialHolder,
   type InterstitialHolder,
 } from './interstitial_holder';
+import { articleTagStyles } from './article_styles';
 import type { AppNavigation, ScreenProps } from './routes';
 
 /**
@@ -59,7 +59,7 @@ export function PostPage({ navigation, route }: ScreenProps<'post'>) {
         <View style={styles.article}>
           <HtmlView
             html={postsContent[postIndex]}
-            tagStyles={articleStyles()}
+            tagStyles={articleTagStyles}
             onLinkTap={onLinkTap}
             lang="es"
             restAfter={whenShown}
@@ -98,27 +98,12 @@ export function prepareArticles(theme: MD2Theme): () => void {
     // As many as fit in this idle slot (at least one), the rest in the next ones.
     do {
       if (next >= postsContent.length) return;
-      prepareArticle(postsContent[next++], articleStyles(), theme);
+      prepareArticle(postsContent[next++], articleTagStyles, theme);
     } while (idle && idle.timeRemaining() > 10);
     cancel = whenIdle(step);
   };
   cancel = whenIdle(step);
   return () => cancel();
-}
-
-const black = '#000000';
-// Material's 87 % black as MD2 writes it, alpha 0xDD; rgba(0, 0, 0, 0.87) rounds to 0xDE.
-const softBlack = '#000000DD';
-
-/** The article's type scale over the renderer's HTML defaults, by tag name. */
-function articleStyles(): TagStyles {
-  return {
-    h1: { color: black },
-    h2: { color: black, fontSize: 21 },
-    h3: { color: black, fontSize: 15.75 },
-    p: { color: softBlack, fontSize: 15.75 },
-    ul: { marginTop: 20, marginBottom: 20, marginLeft: 0, marginRight: 0 },
-  };
 }
 
 /** The most of the window's height the header takes: the title still shows in landscape. */

@@ -1,4 +1,19 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { loggedAddress, writeLine } from './log';
+
+const src = join(__dirname, '..');
+
+/** The app's own modules under src/, tests left out, each as its code without comments. */
+function appModules(): { file: string; code: string }[] {
+  return readdirSync(src, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.(test|type_test)\.tsx?$|\.d\.ts$/.test(f))
+    .map((f) => ({
+      file: relative(src, join(src, f)),
+      code: readFileSync(join(src, f), 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, ''),
+    }));
+}
 
 describe('console lines', () => {
   it.each([
@@ -39,5 +54,10 @@ describe('console lines', () => {
     writeLine('Page started loading: https://x.cl/');
     expect(log.mock.calls).toEqual([['Page started loading: https://x.cl/']]);
     log.mockRestore();
+  });
+
+  it('are written by this module alone, so that what release builds write is decided here', () => {
+    const writers = appModules().filter(({ code }) => /\bconsole\b/.test(code));
+    expect(writers.map(({ file }) => file)).toEqual(['platform/log.ts']);
   });
 });

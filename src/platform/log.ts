@@ -1,6 +1,10 @@
-// The debug console, and what an address may show on it. Release builds write their lines too,
-// where anything on the phone that reads the system log can see them; sign-in codes, tokens and
-// session ids travel in an address's query and fragment, so those are not written there.
+// The debug console, and what an address may show on it. Every line the app writes goes through
+// here. Release builds write their lines too, where anything on the phone that reads the system
+// log can see them; sign-in codes, tokens and session ids travel in an address's query and
+// fragment, so those are not written there.
+
+/** Where a console line goes; tests hand in their own. */
+export type Log = (line: string) => void;
 
 /** Writes one line to the debug console, whatever console is current. */
 export function writeLine(line: string): void {

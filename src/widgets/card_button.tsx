@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 
 import { md2Shadow } from './md2_shadow';
 import { TapTarget } from './tap_target';
-import { theme } from './theme';
+import { palette, theme } from './theme';
 
 export interface CardButtonProps {
   /** The button's accessible name. */
@@ -22,14 +22,14 @@ export function CardButton({ label, onPress, style, children }: CardButtonProps)
       onPress={onPress}
       style={[styles.card, style]}
       ripple={ripple}
-      tint="#EBEBEB"
+      tint={palette.surfacePressed}
     >
       {children}
     </TapTarget>
   );
 }
 
-const ripple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true };
+const ripple = { color: palette.surfaceRipple, foreground: true };
 
 // MD2's card: the surface colour, the theme's roundness, elevation 1.
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from './icon';
 import { TapTarget } from './tap_target';
+import { palette } from './theme';
 
 export interface IconButtonProps {
   /** The button's accessible name. */
@@ -12,7 +13,7 @@ export interface IconButtonProps {
 }
 
 // The ink and tint of a button on the blue title bar.
-const ink = 'rgba(255, 255, 255, 0.32)';
+const ink = palette.onPrimaryPressed;
 const ripple = { color: ink, borderless: true, radius: 24 };
 
 /** A round 48 dp icon button. */

@@ -47,3 +47,5 @@ export const theme: MD2Theme = {
   fonts: Platform.select(md2Fonts) as MD2Theme['fonts'],
   animation: { scale: 1.0 },
 };
+
+export { palette } from './palette';

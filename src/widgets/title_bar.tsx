@@ -6,7 +6,7 @@ import { screenTopProps, useStackNavigation } from '../platform/stack';
 import { Icon } from './icon';
 import { IconButton } from './icon_button';
 import { md2Shadow } from './md2_shadow';
-import { theme } from './theme';
+import { palette, theme } from './theme';
 
 export const appName = 'Quelvaro';
 
@@ -60,7 +60,7 @@ export function BackButton() {
   return <IconButton label="Back" icon="arrow-back" color={white} onPress={back} />;
 }
 
-const white = '#FFFFFF';
+const white = palette.onPrimary;
 
 const styles = StyleSheet.create({
   bar: {

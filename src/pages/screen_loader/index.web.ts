@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { whenIdle } from '../../globals';
 import { provideOverlays } from '../../platform/ads/index.web';
 import { provideFrame } from '../../platform/webview/index.web';
-import { theme } from '../../widgets/theme';
+import { palette, theme } from '../../widgets/theme';
 import { TitleBar } from '../../widgets/title_bar';
 import { ScreenFailure } from '../screen_failure';
 import type { LaterScreens, LoadLaterScreens } from './types';
@@ -98,6 +98,5 @@ const styles = StyleSheet.create({
     ...sweep,
   },
   screen: { backgroundColor: theme.colors.background, flex: 1 },
-  // The primary colour at 24 %, as MD2's track.
-  track: { backgroundColor: 'rgba(33, 150, 243, 0.24)', height: 4, overflow: 'hidden' },
+  track: { backgroundColor: palette.primaryTrack, height: 4, overflow: 'hidden' },
 });

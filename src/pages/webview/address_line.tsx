@@ -3,8 +3,8 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useInsets } from '../../platform/safe_area';
-import { TapTarget } from '../../widgets/tap_target';
-import { theme } from '../../widgets/theme';
+import { TextButton } from '../../widgets/text_button';
+import { palette, theme } from '../../widgets/theme';
 import { siteAddress, type SiteAddress } from './site';
 import type { TopPage } from './top_page';
 
@@ -43,7 +43,7 @@ export function AddressLine({ page, offerBrowser, onOpenInBrowser }: AddressLine
           </Text>
         </View>
         {offerBrowser && isWeb(address) ? (
-          <TextAction label={openInBrowserLabel} onPress={onOpenInBrowser} />
+          <TextButton label={openInBrowserLabel} onPress={onOpenInBrowser} />
         ) : null}
       </View>
       <View
@@ -119,43 +119,17 @@ export function LoadFailure({ address, onRetry, onOpenInBrowser }: LoadFailurePr
         {`No se pudo cargar la página de ${where}. Compruebe su conexión a Internet e inténtelo de nuevo.`}
       </Text>
       <View style={styles.failureActions}>
-        <TextAction label={retryLabel} onPress={onRetry} upperCase />
-        {isWeb(site) ? (
-          <TextAction label={openInBrowserLabel} onPress={onOpenInBrowser} upperCase />
-        ) : null}
+        <TextButton label={retryLabel} onPress={onRetry} />
+        {isWeb(site) ? <TextButton label={openInBrowserLabel} onPress={onOpenInBrowser} /> : null}
       </View>
     </View>
   );
 }
 
-/** MD2's text button; a notice's buttons are written in capitals, as MD2 writes them. */
-function TextAction(props: { label: string; onPress: () => void; upperCase?: boolean }) {
-  const { label, onPress, upperCase = false } = props;
-  return (
-    <TapTarget label={label} onPress={onPress} style={styles.action} ripple={ripple} tint={pressed}>
-      <Text style={styles.actionText}>{upperCase ? label.toUpperCase() : label}</Text>
-    </TapTarget>
-  );
-}
-
-// MD2's text button in a darker blue than the primary: 14 px text needs 4.5:1 on white.
-const ink = '#1565C0';
-const pressed = 'rgba(21, 101, 192, 0.12)';
-const ripple = { color: pressed };
 // The Material error red, 6.6:1 on white.
 const warning = theme.colors.error;
 
 const styles = StyleSheet.create({
-  action: {
-    borderRadius: theme.roundness,
-    justifyContent: 'center',
-    // In a narrow window it goes below the host, and its words wrap there.
-    maxWidth: '100%',
-    minHeight: 48,
-    minWidth: 64,
-    paddingHorizontal: 8,
-  },
-  actionText: { color: ink, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
   address: { alignItems: 'center', flexBasis: 120, flexDirection: 'row', flexGrow: 1, minWidth: 0 },
   bar: { backgroundColor: theme.colors.primary, height: 3 },
   container: { backgroundColor: theme.colors.surface },
@@ -184,7 +158,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     textAlign: 'center',
   },
-  host: { color: 'rgba(0, 0, 0, 0.87)', flexShrink: 1, fontSize: 14, minWidth: 0 },
+  host: { color: palette.textHigh, flexShrink: 1, fontSize: 14, minWidth: 0 },
   insecure: { color: warning, fontSize: 14, fontWeight: '700', marginRight: 8 },
   line: { alignItems: 'center', flexDirection: 'row', flexWrap: 'wrap', minHeight: 40 },
   site: { color: theme.colors.text, fontWeight: '700' },

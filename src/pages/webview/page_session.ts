@@ -8,12 +8,12 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../../platform/webview/controller';
-import { loggedAddress } from '../../platform/log';
+import { loggedAddress, type Log } from '../../platform/log';
 import { navigationVerdict, recentTapMs, type HandOff } from './navigation_policy';
 import { siteAddress } from './site';
 import type { TopPageAction } from './top_page';
 
-export type Log = (line: string) => void;
+export type { Log };
 
 /** What the session needs from the screen and the platform. */
 export interface SessionHost {

@@ -187,6 +187,23 @@ describe('simulated ads of the browser build', () => {
     ads.disposeInterstitial(ad);
   });
 
+  it('shows one interstitial at a time: a second show fails and leaves the first up', () => {
+    render(<ads.OverlayHost />);
+    const first = loadedWithCallbacks();
+    const second = loadedWithCallbacks();
+    act(() => ads.showInterstitial(first.ad));
+    act(() => ads.showInterstitial(second.ad));
+    act(() => jest.runAllTimers());
+    expect(second.onFailedToShow).toHaveBeenCalledWith(second.ad, expect.any(Error));
+    expect(screen.getAllByText('Test interstitial')).toHaveLength(1);
+    fireEvent(screen.getByLabelText('Close ad'), 'click');
+    expect(first.onDismissed).toHaveBeenCalledWith(first.ad);
+    expect(second.onDismissed).not.toHaveBeenCalled();
+    expect(first.onFailedToShow).not.toHaveBeenCalled();
+    ads.disposeInterstitial(first.ad);
+    ads.disposeInterstitial(second.ad);
+  });
+
   it('takes the overlay down when the shown interstitial is disposed', () => {
     render(<ads.OverlayHost />);
     const { ad, onDismissed } = loadedWithCallbacks();

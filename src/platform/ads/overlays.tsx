@@ -1,5 +1,5 @@
 // The browser's simulated consent form and interstitial, in the later screens' chunk, which
-// hands them to the ads port (index.web.tsx, `provideOverlays`).
+// hands them to the ads port's overlay host (overlay_host.tsx, `provideOverlays`).
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 

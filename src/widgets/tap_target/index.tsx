@@ -7,7 +7,8 @@ import type { TapTargetProps } from './types';
 export type { TapTargetProps } from './types';
 
 /** One button: Android's ripple there, a pressed tint elsewhere. */
-export function TapTarget({ label, onPress, style, ripple, tint, children }: TapTargetProps) {
+export function TapTarget(props: TapTargetProps) {
+  const { label, onPress, style, ripple, tint, hitSlop, children } = props;
   const pressed = useMemo(
     () => (Platform.OS === 'android' ? null : { backgroundColor: tint }),
     [tint],
@@ -17,6 +18,7 @@ export function TapTarget({ label, onPress, style, ripple, tint, children }: Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={ripple}
+      hitSlop={hitSlop}
       style={(state) => [style, state.pressed && pressed]}
       onPress={onPress}
     >

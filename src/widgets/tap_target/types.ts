@@ -1,6 +1,6 @@
 // One button: what both halves take.
 import type { ReactNode } from 'react';
-import type { PressableAndroidRippleConfig, StyleProp, ViewStyle } from 'react-native';
+import type { Insets, PressableAndroidRippleConfig, StyleProp, ViewStyle } from 'react-native';
 
 export interface TapTargetProps {
   /** The button's accessible name. */
@@ -11,5 +11,7 @@ export interface TapTargetProps {
   ripple: PressableAndroidRippleConfig;
   /** The background while pressed, where there is no ripple. */
   tint: string;
+  /** How far beyond its box a touch still presses it, on the phones (a pointer needs none). */
+  hitSlop?: Insets;
   children: ReactNode;
 }
