@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Dimensions, View, type ScrollViewProps } from 'react-native';
-import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
 import { ScrollColumn } from '../widgets/scroll_column';
 import { theme } from '../widgets/theme';
@@ -92,11 +91,7 @@ function markupOf(html: string, tagStyles: TagStyles, base: BaseTextStyle): Arti
 }
 
 /** Parses, lays out and writes out `html` ahead of its first render (in idle time). */
-export function prepareArticle(
-  html: string,
-  tagStyles: TagStyles,
-  theme: MD2Theme | MD3Theme,
-): void {
+export function prepareArticle(html: string, tagStyles: TagStyles): void {
   markupOf(html, tagStyles, baseTextStyle(theme));
 }
 
