@@ -13,6 +13,10 @@
 // whole runs in turn; results.json keeps each run's ratios with their median and range. A whole
 // run counts only when the app against itself comes out within 0.95-1.05 in each timed part;
 // one outside is reported and run again, up to --max-runs whole runs in all (N + 2 unless given).
+//
+// Here: the options, the exports and their servers, the whole runs and the files written. Each
+// measure is a function of lib/parts.mjs; the budgets, goals and controls are judged in
+// lib/verdicts.mjs, printed by lib/report.mjs and drawn by lib/chart.mjs.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { loadavg, tmpdir } from 'node:os';
@@ -20,35 +24,19 @@ import { join } from 'node:path';
 import { parseDocument } from 'htmlparser2';
 
 import { buildAll, repo } from './lib/builds.mjs';
-import { calibrationLoop, hasRoboto, launch, newPage, noJitFlags } from './lib/browser.mjs';
-import { drawChart } from './lib/chart.mjs';
-import { leakRetainers, leakRun } from './lib/leak.mjs';
-import { lighthouseRun, lighthouseVersion } from './lib/lighthouse.mjs';
-import { articleRun, coldRun, firstWindowWords, memoryRun } from './lib/measure.mjs';
+import { hasRoboto, launch } from './lib/browser.mjs';
+import { chartPanels, drawChart } from './lib/chart.mjs';
 import { writeStaticPages } from './lib/pages.mjs';
-import { phoneBundleBytes, phoneRender } from './lib/phone.mjs';
-import { heapGrowth, profiledRun, summariseProfiles, summariseTraces } from './lib/profile.mjs';
-import {
-  chartPanels,
-  combineWholeRuns,
-  controlsOf,
-  evaluate,
-  printTables,
-  printVerdicts,
-  printWholeRuns,
-} from './lib/report.mjs';
-import { breakdown, bundleSize, loadMappedBundle } from './lib/sourcemap.mjs';
-import { fmt, max, median } from './lib/stats.mjs';
+import * as parts from './lib/parts.mjs';
+import { calibrationN, cpuThrottle, memoryThrottle } from './lib/parts.mjs';
+import { printTables, printVerdicts, printWholeRuns } from './lib/report.mjs';
+import { fmt } from './lib/stats.mjs';
+import { combineWholeRuns, controlsOf, evaluate } from './lib/verdicts.mjs';
 
 const require = createRequire(import.meta.url);
 require('../scripts/app_modules.cjs');
 const { serve } = require('../scripts/lib/server.cjs');
 const { postsContent, postsTitle, postsImage } = require('../scripts/lib/catalogue.cjs');
-
-const cpuThrottle = 4;
-const memoryThrottle = 1;
-// Iterations of the calibration loop: about 50 ms at 1× on this machine.
-const calibrationN = 10_000_000;
 
 function parseArgs(argv) {
   const opts = {
@@ -118,6 +106,27 @@ function lastWordsOf(html) {
 const log = (...a) => console.log(...a);
 const elapsed = (t) => `${((Date.now() - t) / 1000).toFixed(0)} s`;
 
+/**
+ * One whole run of the timed parts that `part` lets run: its figures (what the budgets, goals
+ * and controls are judged on) and its details (every round, the calibration, the phases).
+ */
+async function wholeRun(ctx, details, part) {
+  const { opts } = ctx;
+  const wr = {};
+  const wd = { phaseS: {}, loadAverageAtStart: loadavg() };
+  const cal = parts.calibration(ctx);
+  if (part('article')) await parts.articleOpen(ctx, cal, details, wr, wd);
+  if (part('cold')) await parts.coldStart(ctx, cal, wr, wd);
+  wd.calibration = await cal.figures();
+  if (part('phone')) await parts.phones(ctx, wr, wd);
+  const lighthouseRuns = Math.ceil(opts.lighthouseRuns / opts.repeat);
+  if (part('lighthouse') && lighthouseRuns > 0) {
+    await parts.lighthouse(ctx, lighthouseRuns, wr, wd);
+  }
+  wd.loadAverageAtEnd = loadavg();
+  return { figures: wr, details: wd };
+}
+
 async function main() {
   const started = Date.now();
   const opts = parseArgs(process.argv.slice(2));
@@ -183,207 +192,29 @@ async function main() {
     );
   }
   const results = {};
+  const ctx = {
+    browser,
+    at,
+    opts,
+    log,
+    body: { cardTitle, lastWords, lastTitle },
+    outs,
+    repo,
+  };
   try {
-    // The throttle check: the same loop in a page at 1×, once per round, against the loop
-    // run in every throttled page after its measurement.
-    const cal1 = [];
-    const calibrateAt1x = async () => {
-      const { context, page } = await newPage(browser, { rate: 1 });
-      await page.goto(at('static', '/dom.html'));
-      cal1.push((await page.evaluate(calibrationLoop, calibrationN)).ms);
-      await context.close();
-    };
     details.phaseS = {};
-
     // The timed parts, as whole runs in turn: each run's ratios stand on their own, and their
     // median and range say whether a change moved them.
     details.wholeRuns = [];
     const wholeRuns = [];
     details.uncountedRuns = [];
-    if (part('article')) {
-      details.firstWords = await firstWindowWords(browser, {
-        url: at('app'),
-        trigger: cardTitle,
-        lastWords,
-      });
-      log(`the app's first window ends at "${details.firstWords}"`);
-    }
+    if (part('article')) details.firstWords = await parts.firstScreenWords(ctx);
     for (let w = 0; wholeRuns.length < opts.repeat && w < opts.maxRuns; w++) {
       log(
         `\nwhole run ${w + 1} of the timed parts (${wholeRuns.length} of ${opts.repeat} counted so far, ` +
           `at most ${opts.maxRuns} runs)`,
       );
-      const wr = {};
-      const wd = { phaseS: {}, loadAverageAtStart: loadavg() };
-      const calibrationAtThrottle = [];
-      cal1.length = 0;
-      // Rounds of the contenders in turn, each measured once a round; a measure that throws
-      // stands as `failed` with its error, so one bad page does not end the run.
-      const alternate = async ({
-        label,
-        contenders,
-        measure,
-        failed,
-        shown,
-        beforeRound,
-        throttled = true,
-      }) => {
-        const runs = Object.fromEntries(Object.keys(contenders).map((k) => [k, []]));
-        for (let r = 0; r < opts.runs; r++) {
-          if (beforeRound) await beforeRound();
-          const line = [];
-          for (const [name, c] of Object.entries(contenders)) {
-            let m;
-            try {
-              m = await measure(c);
-            } catch (e) {
-              m = { ...failed, errors: [String(e.message)] };
-            }
-            runs[name].push(m);
-            if (throttled) calibrationAtThrottle.push(m.calibrationMs);
-            line.push(`${name} ${fmt(m[shown])}`);
-          }
-          log(`${label} round ${r + 1}/${opts.runs}: ${line.join(', ')}`);
-        }
-        return runs;
-      };
-      if (part('article')) {
-        const app = { url: at('app'), trigger: cardTitle };
-        const contenders = {
-          app,
-          dom: { url: at('static', '/dom.html'), trigger: 'Open' },
-          renderHtml6: { url: at('renderHtml6'), trigger: 'Open' },
-          nativeHtml1: { url: at('nativeHtml1'), trigger: 'Open' },
-          // The app once more, last in each round: how far two measures of one page differ here.
-          appAgain: app,
-        };
-        const t = Date.now();
-        const runs = await alternate({
-          label: 'article',
-          contenders,
-          measure: (c) =>
-            articleRun(browser, {
-              ...c,
-              lastWords,
-              firstWords: details.firstWords,
-              rate: cpuThrottle,
-              calibrationN,
-            }),
-          failed: {
-            openMs: NaN,
-            firstScreenMs: NaN,
-            inDomMs: NaN,
-            frame1Ms: NaN,
-            calibrationMs: NaN,
-          },
-          shown: 'openMs',
-          beforeRound: calibrateAt1x,
-        });
-        log(`article open done in ${elapsed(t)}`);
-        wd.phaseS.article = (Date.now() - t) / 1000;
-        wd.articleOpen = runs;
-        wr.articleOpenMs = Object.fromEntries(
-          Object.entries(runs).map(([k, rs]) => [k, median(rs.map((m) => m.openMs))]),
-        );
-        wr.articleFirstScreenMs = Object.fromEntries(
-          Object.entries(runs).map(([k, rs]) => [k, median(rs.map((m) => m.firstScreenMs))]),
-        );
-      }
-
-      if (part('cold')) {
-        const contenders = {
-          app: at('app'),
-          floor: at('floor'),
-          static: at('static', '/cards.html'),
-          appAgain: at('app'),
-        };
-        const coldFailed = { coldMs: NaN, inDomMs: NaN, fcpMs: NaN, calibrationMs: NaN };
-        const t = Date.now();
-        const runs = await alternate({
-          label: 'cold',
-          contenders,
-          measure: (url) => coldRun(browser, { url, lastTitle, rate: cpuThrottle, calibrationN }),
-          failed: coldFailed,
-          shown: 'coldMs',
-        });
-        // Again unthrottled: the throttle slows the page's own thread only, not the threads
-        // that stream and compile its scripts, so at 4× those look four times cheaper.
-        const runs1x = await alternate({
-          label: 'cold at 1×',
-          contenders: { app: contenders.app, floor: contenders.floor },
-          measure: (url) => coldRun(browser, { url, lastTitle, rate: 1, calibrationN }),
-          failed: coldFailed,
-          shown: 'coldMs',
-          throttled: false,
-        });
-        log(`cold start done in ${elapsed(t)}`);
-        wd.phaseS.cold = (Date.now() - t) / 1000;
-        wd.coldStart = runs;
-        wd.coldStartAt1x = runs1x;
-        wr.coldStartMs = Object.fromEntries(
-          Object.entries(runs).map(([k, rs]) => [k, median(rs.map((m) => m.coldMs))]),
-        );
-        wr.coldStartAt1xMs = Object.fromEntries(
-          Object.entries(runs1x).map(([k, rs]) => [k, median(rs.map((m) => m.coldMs))]),
-        );
-      }
-      if (cal1.length === 0) await calibrateAt1x();
-      wd.calibration = {
-        n: calibrationN,
-        at1xMs: median(cal1),
-        atThrottleMs: median(calibrationAtThrottle),
-      };
-      wd.calibration.ratio = wd.calibration.atThrottleMs / wd.calibration.at1xMs;
-      if (part('phone')) {
-        const t = Date.now();
-        const phone = await phoneRender(opts.phoneRounds);
-        wd.phone = phone;
-        wr.phoneRender = Object.fromEntries(
-          Object.entries(phone.figures).map(([k, m]) => [
-            k,
-            {
-              ms: m.ms,
-              msJitless: m.msJitless,
-              firstCommitMs: m.firstCommitMs,
-              firstCommitMsJitless: m.firstCommitMsJitless,
-              hostElements: m.hostElements,
-            },
-          ]),
-        );
-        log(`phones' path done in ${elapsed(t)}`);
-        wd.phaseS.phone = (Date.now() - t) / 1000;
-      }
-
-      const lighthouseRuns = Math.ceil(opts.lighthouseRuns / opts.repeat);
-      if (part('lighthouse') && lighthouseRuns > 0) {
-        const t = Date.now();
-        wd.lighthouse = [];
-        for (let i = 0; i < lighthouseRuns; i++) {
-          let m;
-          try {
-            m = await lighthouseRun({
-              url: at('appGzip'),
-              title: cardTitle,
-              lastWords,
-              log,
-            });
-          } catch (e) {
-            m = { errors: [String(e.message)] };
-          }
-          wd.lighthouse.push(m);
-          log(
-            `Lighthouse ${lighthouseVersion} run ${i + 1}/${lighthouseRuns}: ` +
-              (m.errors
-                ? m.errors[0]
-                : `performance ${m.performance}, TBT ${fmt(m.tbtMs)} ms, accessibility ` +
-                  `${m.accessibility}, best practices ${m.bestPractices}, SEO ${m.seo}; ` +
-                  `tap INP ${fmt(m.inpMs)} ms`),
-          );
-        }
-        wr.lighthouseRuns = wd.lighthouse;
-        wd.phaseS.lighthouse = (Date.now() - t) / 1000;
-      }
-      wd.loadAverageAtEnd = loadavg();
+      const { figures: wr, details: wd } = await wholeRun(ctx, details, part);
       printTables(wr, { ...details, ...wd }, opts, log);
       // A run is judged only when two measures of one page agree in it.
       const controls = controlsOf(wr);
@@ -422,192 +253,12 @@ async function main() {
     });
     details.countedRuns = wholeRuns.length;
 
-    // No timing in the memory parts, so their pages share the machine: four at a time.
-    if (part('leak')) {
-      const t = Date.now();
-      const noJit = await launch([noJitFlags]);
-      const L = { cycles: opts.leakCycles, from: opts.leakFrom, app: [], memoryFloor: [] };
-      try {
-        const jobs = [
-          ...Array.from({ length: opts.leakRuns }, () => ['app', false]),
-          ...Array.from({ length: opts.leakRuns }, () => ['memoryFloor', false]),
-          ['app', true],
-          ['app', 'retainers'],
-        ];
-        await pool(jobs, 4, async ([who, leak]) => {
-          if (leak === 'retainers') {
-            try {
-              L.retainers = await leakRetainers(noJit, {
-                url: at(who),
-                title: cardTitle,
-                lastWords,
-                rate: memoryThrottle,
-              });
-            } catch (e) {
-              L.retainers = { errors: [String(e.message)] };
-            }
-            return;
-          }
-          let m;
-          try {
-            m = await leakRun(noJit, {
-              url: at(who),
-              title: cardTitle,
-              lastWords,
-              rate: memoryThrottle,
-              cycles: opts.leakCycles,
-              from: opts.leakFrom,
-              leak,
-            });
-          } catch (e) {
-            m = {
-              growthPerCycleBytes: NaN,
-              detachedNodes: NaN,
-              closedScreens: NaN,
-              errors: [String(e.message)],
-            };
-          }
-          if (leak) L.deliberateLeak = m;
-          else L[who].push(m);
-          log(
-            `leak test (${leak ? 'deliberate leak' : who}): ${fmt(m.growthPerCycleBytes, 1)} B a cycle, ` +
-              `${fmt(m.detachedNodes)} detached nodes` +
-              (who === 'app' ? `, ads of closed screens ${fmt(m.closedScreens)}` : '') +
-              (m.errors?.length ? ` (${m.errors[0]})` : ''),
-          );
-        });
-      } finally {
-        await noJit.close();
-      }
-      log(`leak test done in ${elapsed(t)}`);
-      details.phaseS.leak = (Date.now() - t) / 1000;
-      details.leak = L;
-      results.heapGrowthPerCycleBytes = {
-        app: median(L.app.map((m) => m.growthPerCycleBytes)),
-        memoryFloor: median(L.memoryFloor.map((m) => m.growthPerCycleBytes)),
-        from: L.from,
-        to: L.cycles,
-      };
-      results.detachedNodes = max(L.app.map((m) => m.detachedNodes));
-      results.liveAdsOfClosedScreens = max(L.app.map((m) => m.closedScreens));
-      if (L.deliberateLeak) {
-        results.deliberateLeak = {
-          heapGrowthPerCycleBytes: L.deliberateLeak.growthPerCycleBytes,
-          detachedNodes: L.deliberateLeak.detachedNodes,
-        };
-      }
-    }
-
-    if (part('memory')) {
-      const t = Date.now();
-      // The app's runs, then as many of the memory floor's: the same cycles on a bare React page.
-      const jobs = [
-        ...Array.from({ length: opts.memoryRuns }, () => 'app'),
-        ...Array.from({ length: opts.memoryRuns }, () => 'memoryFloor'),
-      ];
-      const done = { app: [], memoryFloor: [] };
-      await pool(jobs, 4, async (who) => {
-        let m;
-        try {
-          m = await memoryRun(browser, {
-            url: at(who),
-            title: cardTitle,
-            lastWords,
-            cycles: opts.cycles,
-            rate: memoryThrottle,
-          });
-        } catch (e) {
-          m = { heapRatio: NaN, closedScreens: NaN, errors: [String(e.message)] };
-        }
-        done[who].push(m);
-        log(
-          `heap ratio run ${done[who].length}/${opts.memoryRuns} (${who}, JIT on): ×${fmt(m.heapRatio, 3)}` +
-            (m.errors?.length ? ` (${m.errors[0]})` : ''),
-        );
-      });
-      log(`heap ratio runs done in ${elapsed(t)}`);
-      details.phaseS.memory = (Date.now() - t) / 1000;
-      details.memory = done.app;
-      details.memoryFloor = done.memoryFloor;
-      results.heapRatio = median(done.app.map((m) => m.heapRatio));
-      results.heapRatioFloor = median(done.memoryFloor.map((m) => m.heapRatio));
-      // Without the leak test, the ad count of these runs stands.
-      results.liveAdsOfClosedScreens ??= max(done.app.map((m) => m.closedScreens));
-    }
-
-    if (part('phone')) results.phoneBundleBytes = phoneBundleBytes(outs.phones);
-
-    if (part('bundle')) {
-      const size = bundleSize(outs.app);
-      results.bundleGzipBytes = size.gzip;
-      results.bundleStartGzipBytes = size.startGzip;
-      results.bundleContendersGzipBytes = Object.fromEntries(
-        ['floor', 'renderHtml6', 'nativeHtml1'].map((k) => [k, bundleSize(outs[k]).gzip]),
-      );
-      details.bundle = {
-        ...size,
-        contenders: results.bundleContendersGzipBytes,
-        ...breakdown(loadMappedBundle(outs.appMaps), repo),
-      };
-      details.bundle.sources = details.bundle.sources.slice(0, 40);
-      // The breakdown is only worth reading if the source-map export is the measured bundle.
-      const mapsRaw = bundleSize(outs.appMaps).raw;
-      if (Math.abs(mapsRaw - size.raw) > 0.02 * size.raw) {
-        log(`warning: the source-map export is ${mapsRaw} bytes against ${size.raw} measured`);
-      }
-    }
-
-    if (opts.profile && part('profile')) {
-      const t = Date.now();
-      const mapped = loadMappedBundle(outs.appMaps);
-      const prof = async (setup, n) => {
-        const cpu = [];
-        const trace = [];
-        for (let i = 0; i < n; i++) {
-          cpu.push(await profiledRun(browser, { ...setup, how: 'cpu', rate: cpuThrottle }));
-          trace.push(await profiledRun(browser, { ...setup, how: 'trace', rate: cpuThrottle }));
-        }
-        const s = summariseProfiles(
-          cpu.map((c) => c.profile),
-          mapped,
-          repo,
-        );
-        return {
-          profiledMs: median(cpu.map((c) => c.ms)),
-          tracedMs: median(trace.map((c) => c.ms)),
-          mainThread: summariseTraces(trace),
-          phases: s.phases,
-          moduleEvaluation: s.moduleEvaluation.slice(0, 15),
-          packages: s.packages.slice(0, 15),
-          functions: s.functions.slice(0, 20),
-        };
-      };
-      const traceOnly = async (setup, n) => {
-        const trace = [];
-        for (let i = 0; i < n; i++)
-          trace.push(await profiledRun(browser, { ...setup, how: 'trace', rate: cpuThrottle }));
-        return { tracedMs: median(trace.map((c) => c.ms)), mainThread: summariseTraces(trace) };
-      };
-      details.profile = {
-        appArticle: await prof(
-          { kind: 'article', url: at('appMaps'), trigger: cardTitle, lastWords },
-          3,
-        ),
-        appCold: await prof({ kind: 'cold', url: at('appMaps'), lastTitle }, 3),
-        domArticle: await traceOnly(
-          { kind: 'article', url: at('static', '/dom.html'), trigger: 'Open', lastWords },
-          2,
-        ),
-        floorCold: await traceOnly({ kind: 'cold', url: at('floor'), lastTitle }, 2),
-      };
-      const cycling = { url: at('app'), title: cardTitle, lastWords, rate: memoryThrottle };
-      details.profile.heapGrowth = [
-        await heapGrowth(browser, { ...cycling, from: 1, cycles: 20 }),
-        await heapGrowth(browser, { ...cycling, from: 20, cycles: 30 }),
-      ];
-      log(`profiles done in ${elapsed(t)}`);
-      details.phaseS.profile = (Date.now() - t) / 1000;
-    }
+    // The parts that time nothing, once.
+    if (part('leak')) await parts.leak(ctx, results, details);
+    if (part('memory')) await parts.memory(ctx, results, details);
+    if (part('phone')) parts.phoneBundles(ctx, results);
+    if (part('bundle')) parts.bundle(ctx, results, details);
+    if (opts.profile && part('profile')) await parts.profile(ctx, details);
   } finally {
     await browser.close();
     for (const { server } of Object.values(servers)) server.close();
@@ -636,6 +287,31 @@ async function main() {
   printVerdicts(verdicts, log);
   details.verdicts = verdicts;
 
+  const ordered = resultsFile(results, details, verdicts);
+  // A partial run (--only) must not overwrite the figures of a whole one, nor a run in which no
+  // whole run of the timed parts counted.
+  if (opts.only) {
+    log('\npartial run (--only): bench/results.json and bench/results.svg left as they were');
+  } else if (timedParts && details.countedRuns === 0) {
+    log(
+      '\nno whole run counted: bench/results.json and bench/results.svg left as they were ' +
+        '(every figure is in bench/details.json)',
+    );
+  } else {
+    await writeJson(join(repo, 'bench', 'results.json'), ordered);
+    writeFileSync(join(repo, 'bench', 'results.svg'), chartOf(ordered, verdicts));
+  }
+  await writeJson(join(repo, 'bench', 'details.json'), details);
+  const load = loadavg().map((x) => x.toFixed(1));
+  log(
+    `wrote ${opts.only || (timedParts && details.countedRuns === 0) ? '' : 'bench/results.json, bench/results.svg and '}bench/details.json; ` +
+      `whole run ${elapsed(started)} (load average ${load.join(' ')})`,
+  );
+  if (!opts.reuse) rmSync(dir, { recursive: true, force: true });
+}
+
+/** bench/results.json: the figures rounded, in the order the README reads them. */
+function resultsFile(results, details, verdicts) {
   const round = (x, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : null);
   const roundAll = (o, d) =>
     o ? Object.fromEntries(Object.entries(o).map(([k, v]) => [k, round(v, d)])) : null;
@@ -646,7 +322,7 @@ async function main() {
     runs: v.runs.map((x) => round(x, d)),
   });
   const p = results.phoneRender;
-  const ordered = {
+  return {
     // The browser build (production web export, headless Chromium).
     articleOpenMs: roundAll(results.articleOpenMs),
     articleFirstScreenMs: roundAll(results.articleFirstScreenMs),
@@ -720,26 +396,6 @@ async function main() {
       ]),
     },
   };
-  // A partial run (--only) must not overwrite the figures of a whole one, nor a run in which no
-  // whole run of the timed parts counted.
-  if (opts.only) {
-    log('\npartial run (--only): bench/results.json and bench/results.svg left as they were');
-  } else if (timedParts && details.countedRuns === 0) {
-    log(
-      '\nno whole run counted: bench/results.json and bench/results.svg left as they were ' +
-        '(every figure is in bench/details.json)',
-    );
-  } else {
-    await writeJson(join(repo, 'bench', 'results.json'), ordered);
-    writeFileSync(join(repo, 'bench', 'results.svg'), chartOf(ordered, verdicts));
-  }
-  await writeJson(join(repo, 'bench', 'details.json'), details);
-  const load = loadavg().map((x) => x.toFixed(1));
-  log(
-    `wrote ${opts.only || (timedParts && details.countedRuns === 0) ? '' : 'bench/results.json, bench/results.svg and '}bench/details.json; ` +
-      `whole run ${elapsed(started)} (load average ${load.join(' ')})`,
-  );
-  if (!opts.reuse) rmSync(dir, { recursive: true, force: true });
 }
 
 function chartOf(results, verdicts) {
@@ -751,15 +407,6 @@ function chartOf(results, verdicts) {
       `${results.runs} rounds each, ${results.cpuThrottle}× CPU; load average ` +
       `${load.map((x) => x.toFixed(1)).join(' ')} at the start; own scale per panel.`,
   });
-}
-
-/** Runs `fn` over `jobs`, `n` at a time. */
-async function pool(jobs, n, fn) {
-  let next = 0;
-  const worker = async () => {
-    while (next < jobs.length) await fn(jobs[next++]);
-  };
-  await Promise.all(Array.from({ length: n }, worker));
 }
 
 async function writeJson(file, value) {

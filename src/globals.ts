@@ -14,7 +14,7 @@ export type Clock = () => Micros;
 export const systemClock: Clock = () => Math.floor(performance.now() * 1000);
 
 /** A first read values `dateTimeNow` this far before the reading, more than the pacing gap. */
-export const initialOffsetMicros: Micros = -25_000_000;
+const initialOffsetMicros: Micros = -25_000_000;
 
 let clock: Clock = systemClock;
 let lastShowRequest: Micros | undefined;

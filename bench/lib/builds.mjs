@@ -2,14 +2,7 @@
 // the bundle breakdown and the profiles), one throwaway Expo project per web contender, and the
 // phones' Hermes bundles.
 import { spawn } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 

@@ -1,7 +1,9 @@
 // bench/results.svg: one panel per measure, a bar for the app and each contender on the panel's
-// own scale, and the budget as a dashed line. Plain SVG text, no plotting library.
+// own scale, and the budget as a dashed line. Plain SVG text, no plotting library. `chartPanels`
+// says which figures go in which panel.
 
 import { fmt } from './stats.mjs';
+import { budgets, goals, kib } from './verdicts.mjs';
 
 const width = 760;
 const labelWidth = 170;
@@ -99,4 +101,203 @@ ${parts.join('\n')}
 function format(v, unit) {
   const digits = Math.abs(v) >= 100 || unit === 'elements' ? 0 : 1;
   return `${fmt(v, digits)} ${unit}`;
+}
+
+/** The chart's panels: one per measure, the app first, the budget line where there is one. */
+export function chartPanels(results, verdicts) {
+  const met = (prefix) => {
+    const vs = verdicts.filter((v) => v.kind === 'budget' && v.name.startsWith(prefix));
+    return vs.length ? vs.every((v) => v.pass) : undefined;
+  };
+  const panels = [];
+  // The whole runs' range of a contender's figure, for the bar's whisker.
+  const span = (measure, k) => results.ranges?.[measure]?.[k];
+  const a = results.articleOpenMs;
+  if (a) {
+    const r = (k) => span('articleOpenMs', k);
+    panels.push({
+      title: 'Browser: article open, 4× CPU (ms, lower is better)',
+      unit: 'ms',
+      bars: [
+        { label: 'app', value: a.app, app: true, range: r('app') },
+        { label: 'DOM innerHTML', value: a.dom, range: r('dom') },
+        { label: 'render-html 6.3.4', value: a.renderHtml6, range: r('renderHtml6') },
+        { label: '@native-html 1.0.3', value: a.nativeHtml1, range: r('nativeHtml1') },
+      ],
+      budget: {
+        value: Math.min(
+          budgets.articleVsDom * a.dom,
+          Math.min(a.renderHtml6, a.nativeHtml1) / budgets.articleLibrariesSpeedup,
+        ),
+        label: 'budget: ≤ 2× DOM and ≤ ½ of each library',
+      },
+      met: met('article open'),
+    });
+  }
+  const f = results.articleFirstScreenMs;
+  if (a && f) {
+    const goal = verdicts.find((v) => v.kind === 'goal' && v.name.startsWith('article first'));
+    panels.push({
+      title: 'Browser: article first screen (tap → first window drawn), 4× CPU (ms)',
+      unit: 'ms',
+      bars: [
+        {
+          label: 'app, first screen',
+          value: f.app,
+          app: true,
+          range: span('articleFirstScreenMs', 'app'),
+        },
+        {
+          label: 'app, whole article',
+          value: a.app,
+          app: true,
+          range: span('articleOpenMs', 'app'),
+        },
+        { label: 'DOM innerHTML, whole', value: a.dom, range: span('articleOpenMs', 'dom') },
+      ],
+      budget: {
+        value: goals.articleFirstScreenVsDom * a.dom,
+        label: 'goal: first screen ≤ 0.6× DOM',
+      },
+      met: goal?.pass,
+      metLabel: 'goal',
+    });
+  }
+  const c = results.coldStartMs;
+  if (c) {
+    panels.push({
+      title: 'Browser: cold start to 16 cards painted, 4× CPU (ms)',
+      unit: 'ms',
+      bars: [
+        { label: 'app', value: c.app, app: true, range: span('coldStartMs', 'app') },
+        { label: 'bare RN-web page', value: c.floor, range: span('coldStartMs', 'floor') },
+        { label: 'static HTML', value: c.static, range: span('coldStartMs', 'static') },
+      ],
+      budget: { value: budgets.coldVsFloor * c.floor, label: 'budget: ≤ 1.25× bare page' },
+      met: met('cold start'),
+    });
+  }
+  const g = results.heapGrowthPerCycleBytes;
+  if (g) {
+    panels.push({
+      title: `Browser: heap growth, no JIT, cycles ${g.from} → ${g.to} (bytes a cycle)`,
+      unit: 'B/cycle',
+      bars: [
+        { label: 'app', value: g.app, app: true },
+        { label: 'memory floor', value: g.memoryFloor },
+        {
+          label: 'deliberate leak',
+          value: results.deliberateLeak?.heapGrowthPerCycleBytes,
+          leak: true,
+        },
+      ],
+      budget: {
+        value: Math.min(
+          budgets.heapGrowthPerCycleBytes,
+          g.memoryFloor + budgets.heapGrowthOverFloorBytes,
+        ),
+        label: 'budget: ≤ 50 and ≤ floor + 50',
+      },
+      met: met('heap growth'),
+    });
+  }
+  const p = results.phoneRender;
+  if (p) {
+    for (const [key, mode, measure] of [
+      ['ms', 'JIT', 'phoneMs'],
+      ['msJitless', 'node --jitless', 'phoneMsJitless'],
+    ]) {
+      panels.push({
+        title: `Phones' path: article mount on RN host components, ${mode} (ms)`,
+        unit: 'ms',
+        bars: [
+          { label: 'app HtmlView', value: p.app[key], app: true, range: span(measure, 'app') },
+          {
+            label: 'render-html 6.3.4',
+            value: p.renderHtml6[key],
+            range: span(measure, 'renderHtml6'),
+          },
+          {
+            label: '@native-html 1.0.3',
+            value: p.nativeHtml1[key],
+            range: span(measure, 'nativeHtml1'),
+          },
+        ],
+        budget: {
+          value: budgets.phoneTimeVsLibraries * Math.min(p.renderHtml6[key], p.nativeHtml1[key]),
+          label: 'budget: ≤ 0.3× each library',
+        },
+        met: met(
+          `phones' render ≤ 0.3× both libraries' time (${key === 'ms' ? 'JIT' : 'jitless'})`,
+        ),
+      });
+    }
+    panels.push({
+      title: "Phones' path: host elements (native views and texts)",
+      unit: 'elements',
+      bars: [
+        { label: 'app HtmlView', value: p.app.hostElements, app: true },
+        { label: 'render-html 6.3.4', value: p.renderHtml6.hostElements },
+        { label: '@native-html 1.0.3', value: p.nativeHtml1.hostElements },
+      ],
+      budget: {
+        value:
+          budgets.phoneHostElementsVsLibraries *
+          Math.min(p.renderHtml6.hostElements, p.nativeHtml1.hostElements),
+        label: 'budget: ≤ 0.5× each library',
+      },
+      met: met("phones' render ≤ 0.5×"),
+    });
+  }
+  const lh = results.lighthouse;
+  if (lh && Number.isFinite(lh.performance?.median)) {
+    const lhMet = (prefix) => {
+      const vs = verdicts.filter((v) => v.kind === 'goal' && v.name.startsWith(prefix));
+      return vs.length ? vs.every((v) => v.pass) : undefined;
+    };
+    const bar = (label, k) => ({
+      label,
+      value: lh[k].median,
+      app: true,
+      range: lh[k].runs.length > 1 ? [lh[k].min, lh[k].max] : undefined,
+    });
+    panels.push({
+      title: 'Lighthouse, mobile preset: the list page (score out of 100)',
+      unit: 'points',
+      bars: [
+        bar('performance', 'performance'),
+        bar('accessibility', 'accessibility'),
+        bar('best practices', 'bestPractices'),
+        bar('SEO', 'seo'),
+      ],
+      budget: { value: goals.lighthousePerformance, label: 'goal: performance ≥ 95, the rest 100' },
+      met: lhMet('Lighthouse: list page at'),
+      metLabel: 'goal',
+    });
+    panels.push({
+      title: 'Lighthouse: list page total blocking time; a tap on a card, INP (ms)',
+      unit: 'ms',
+      bars: [bar('TBT, list page', 'tbtMs'), bar('INP, tap on a card', 'inpMs')],
+      budget: { value: goals.lighthouseTbtMs, label: 'goal: ≤ 200 ms each' },
+      met: lhMet('Lighthouse: list page at total') && lhMet('Lighthouse: a tap'),
+      metLabel: 'goal',
+    });
+  }
+  if (Number.isFinite(results.bundleGzipBytes)) {
+    const k = results.bundleContendersGzipBytes ?? {};
+    panels.push({
+      title: 'Browser: web JS, gzip -9 (KiB)',
+      unit: 'KiB',
+      bars: [
+        { label: 'app, all chunks', value: results.bundleGzipBytes / kib, app: true },
+        { label: 'app, before first paint', value: results.bundleStartGzipBytes / kib, app: true },
+        { label: 'bare RN-web page', value: k.floor / kib },
+        { label: 'render-html 6.3.4 page', value: k.renderHtml6 / kib },
+        { label: '@native-html 1.0.3 page', value: k.nativeHtml1 / kib },
+      ],
+      budget: { value: budgets.bundleGzipBytes / kib, label: 'budget: ≤ 400 KiB' },
+      met: met('web JS'),
+    });
+  }
+  return panels;
 }

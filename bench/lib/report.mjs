@@ -1,411 +1,10 @@
-// Budgets, goals and the printed report of a benchmark run, and the panels of its chart.
+// The printed report of a benchmark run: each measure's table, the whole runs side by side,
+// and the verdicts that verdicts.mjs reached.
 import { fmt, max, median, min, pairedRatio, table } from './stats.mjs';
+import { kib } from './verdicts.mjs';
 
-const kib = 1024;
-
-export const budgets = {
-  articleVsDom: 2,
-  articleLibrariesSpeedup: 2,
-  coldVsFloor: 1.25,
-  bundleGzipBytes: 400 * kib,
-  heapGrowthPerCycleBytes: 50,
-  heapGrowthOverFloorBytes: 50,
-  detachedNodes: 0,
-  liveAdsOfClosedScreens: 0,
-  phoneTimeVsLibraries: 0.3,
-  phoneHostElementsVsLibraries: 0.5,
-};
-
-export const goals = {
-  articleVsDom: 1.5,
-  // The app's first window against the DOM page's whole article, both to the frame after.
-  articleFirstScreenVsDom: 0.6,
-  articleLibrariesSpeedup: 2.5,
-  coldVsFloor: 1.1,
-  bundleGzipBytes: 250 * kib,
-  bundleStartGzipBytes: 100 * kib,
-  // In every whole run, not only in their median.
-  phoneTimeVsLibraries: 0.25,
-  // The app's first commit against each library's whole mount.
-  phoneFirstCommitVsLibraries: 0.1,
-  lighthousePerformance: 95,
-  lighthouseTbtMs: 200,
-  lighthouseInpMs: 200,
-};
-
-const libraries = ['renderHtml6', 'nativeHtml1'];
-
-/** How far two measures of one page may differ in a whole run that counts. */
-export const controlRange = [0.95, 1.05];
-const controlNames = [
-  'articleAppVsItself',
-  'coldAppVsItself',
-  'phoneAppVsItself',
-  'phoneJitlessAppVsItself',
-];
-
-/**
- * The app against itself in each timed part of one whole run, and whether each lies within
- * `controlRange`: a run counts only when all of them do.
- */
-export function controlsOf(wholeRun) {
-  const r = ratiosOf(wholeRun);
-  return controlNames
-    .filter((name) => r[name] !== undefined)
-    .map((name) => ({
-      name,
-      value: r[name],
-      within: r[name] >= controlRange[0] && r[name] <= controlRange[1],
-    }));
-}
-const capital = (s) => s[0].toUpperCase() + s.slice(1);
-
-/** The runs given, their median and their range (finite figures only). */
-export function spreadOf(runs) {
-  return { runs, median: median(runs), min: min(runs), max: max(runs) };
-}
-
-/** The ratios of one whole run that the budgets and goals are set on. */
-export function ratiosOf(r) {
-  const out = {};
-  const a = r.articleOpenMs;
-  if (a) {
-    out.articleVsDom = a.app / a.dom;
-    for (const lib of libraries) out[`articleSpeedup${capital(lib)}`] = a[lib] / a.app;
-    if (a.appAgain) out.articleAppVsItself = a.appAgain / a.app;
-  }
-  const f = r.articleFirstScreenMs;
-  if (f && a) {
-    out.articleFirstScreenVsDom = f.app / a.dom;
-    if (f.appAgain) out.articleFirstScreenAppVsItself = f.appAgain / f.app;
-  }
-  const c = r.coldStartMs;
-  if (c) out.coldVsFloor = c.app / c.floor;
-  if (c?.appAgain) out.coldAppVsItself = c.appAgain / c.app;
-  const c1 = r.coldStartAt1xMs;
-  if (c1) out.coldVsFloorAt1x = c1.app / c1.floor;
-  const p = r.phoneRender;
-  if (p) {
-    for (const lib of libraries) {
-      out[`phoneVs${capital(lib)}`] = p.app.ms / p[lib].ms;
-      out[`phoneJitlessVs${capital(lib)}`] = p.app.msJitless / p[lib].msJitless;
-      if (p.app.firstCommitMs !== undefined) {
-        out[`phoneFirstCommitVs${capital(lib)}`] = p.app.firstCommitMs / p[lib].ms;
-        out[`phoneFirstCommitJitlessVs${capital(lib)}`] =
-          p.app.firstCommitMsJitless / p[lib].msJitless;
-      }
-    }
-    if (p.appAgain) {
-      out.phoneAppVsItself = p.appAgain.ms / p.app.ms;
-      out.phoneJitlessAppVsItself = p.appAgain.msJitless / p.app.msJitless;
-    }
-  }
-  return out;
-}
-
-const lighthouseFigures = [
-  'performance',
-  'accessibility',
-  'bestPractices',
-  'seo',
-  'tbtMs',
-  'fcpMs',
-  'lcpMs',
-  'unusedJsBytes',
-  'inpMs',
-];
-
-/** Lighthouse's figures over its runs: each one's median and range. */
-export function lighthouseOf(runs) {
-  const ok = runs.filter((m) => !m.errors);
-  const out = { runs: runs.length, failed: runs.length - ok.length };
-  for (const k of lighthouseFigures) out[k] = spreadOf(ok.map((m) => m[k]));
-  return out;
-}
-
-/**
- * Whole runs of the timed parts as one set of results: each contender's median over the runs'
- * medians, their range, each run's ratios with their median and range, Lighthouse over all its
- * runs.
- */
-export function combineWholeRuns(wholeRuns) {
-  const out = {};
-  if (wholeRuns.length === 0) return out;
-  const ranges = {};
-  const over = (key, pick = (v) => v, name = key) => {
-    const present = wholeRuns.filter((w) => w[key]);
-    if (present.length === 0) return undefined;
-    const byContender = {};
-    ranges[name] = {};
-    for (const k of Object.keys(present[0][key])) {
-      const values = present.map((w) => pick(w[key][k]));
-      byContender[k] = median(values);
-      ranges[name][k] = [min(values), max(values)];
-    }
-    return byContender;
-  };
-  out.articleOpenMs = over('articleOpenMs');
-  out.articleFirstScreenMs = over('articleFirstScreenMs');
-  out.coldStartMs = over('coldStartMs');
-  out.coldStartAt1xMs = over('coldStartAt1xMs');
-  const ms = over('phoneRender', (m) => m.ms, 'phoneMs');
-  const jitless = over('phoneRender', (m) => m.msJitless, 'phoneMsJitless');
-  const commit = over('phoneRender', (m) => m.firstCommitMs ?? NaN, 'phoneFirstCommitMs');
-  const commitJitless = over(
-    'phoneRender',
-    (m) => m.firstCommitMsJitless ?? NaN,
-    'phoneFirstCommitMsJitless',
-  );
-  if (ms) {
-    const first = wholeRuns.find((w) => w.phoneRender).phoneRender;
-    out.phoneRender = Object.fromEntries(
-      Object.keys(ms).map((k) => [
-        k,
-        {
-          ms: ms[k],
-          msJitless: jitless[k],
-          firstCommitMs: commit[k],
-          firstCommitMsJitless: commitJitless[k],
-          hostElements: first[k].hostElements,
-        },
-      ]),
-    );
-  }
-  for (const k of Object.keys(out)) if (out[k] === undefined) delete out[k];
-  const perRun = wholeRuns.map(ratiosOf);
-  const names = [...new Set(perRun.flatMap((r) => Object.keys(r)))];
-  if (names.length) {
-    out.ratios = Object.fromEntries(names.map((k) => [k, spreadOf(perRun.map((r) => r[k]))]));
-  }
-  const lighthouse = wholeRuns.flatMap((w) => w.lighthouseRuns ?? []);
-  if (lighthouse.length) out.lighthouse = lighthouseOf(lighthouse);
-  out.ranges = ranges;
-  return out;
-}
-
-/** The memory budget over one set of leak-test figures; each part's pass apart. */
-export function memoryVerdict({ growth, floorGrowth, detachedNodes }) {
-  const growthMet =
-    growth <= budgets.heapGrowthPerCycleBytes &&
-    growth <= floorGrowth + budgets.heapGrowthOverFloorBytes;
-  const detachedMet = detachedNodes <= budgets.detachedNodes;
-  return { growthMet, detachedMet, met: growthMet && detachedMet };
-}
-
-/**
- * Every budget, goal and harness check the figures allow: [{ kind, name, pass, text }], kind
- * 'budget', 'goal' or 'check'. A measure the run did not take yields nothing.
- */
-export function evaluate(results) {
-  const out = [];
-  const add = (kind, name, pass, text) => out.push({ kind, name, pass: Boolean(pass), text });
-  // With whole runs, each ratio is the median of the runs' own, and its range is shown.
-  const own = ratiosOf(results);
-  const ratio = (k) => results.ratios?.[k]?.median ?? own[k];
-  const worstRun = (k) => results.ratios?.[k]?.max ?? own[k];
-  const range = (k, d = 2) => {
-    const r = results.ratios?.[k];
-    return r && r.runs.length > 1
-      ? ` (${fmt(r.min, d)}–${fmt(r.max, d)} over ${r.runs.length} runs)`
-      : '';
-  };
-  // The app measured twice: a ratio nearer its goal than this is from 1 is not a finding.
-  const control = (k) =>
-    Number.isFinite(ratio(k)) ? `; the app against itself ${fmt(ratio(k), 2)}×${range(k)}` : '';
-  const a = results.articleOpenMs;
-  if (a) {
-    const vsDom = ratio('articleVsDom');
-    const text = `${fmt(a.app)} ms = ${fmt(vsDom, 2)}× DOM (${fmt(a.dom)} ms)${range('articleVsDom')}${control('articleAppVsItself')}`;
-    add('budget', 'article open ≤ 2× DOM', vsDom <= budgets.articleVsDom, text);
-    add('goal', 'article open ≤ 1.5× DOM', vsDom <= goals.articleVsDom, text);
-    for (const lib of libraries) {
-      const key = `articleSpeedup${capital(lib)}`;
-      const speedup = ratio(key);
-      const t = `${lib} ${fmt(a[lib])} ms / app ${fmt(a.app)} ms = ×${fmt(speedup, 2)}${range(key)}${control('articleAppVsItself')}`;
-      add(
-        'budget',
-        `article open ≥ 2× faster than ${lib}`,
-        speedup >= budgets.articleLibrariesSpeedup,
-        t,
-      );
-      add(
-        'goal',
-        `article open ≥ 2.5× faster than ${lib}`,
-        speedup >= goals.articleLibrariesSpeedup,
-        t,
-      );
-    }
-  }
-  const f = results.articleFirstScreenMs;
-  if (f && a) {
-    const vsDom = ratio('articleFirstScreenVsDom');
-    add(
-      'goal',
-      "article first screen ≤ 0.6× the DOM page's whole article",
-      vsDom <= goals.articleFirstScreenVsDom,
-      `${fmt(f.app)} ms = ${fmt(vsDom, 2)}× DOM (${fmt(a.dom)} ms)${range('articleFirstScreenVsDom')}` +
-        `; the whole article ${fmt(a.app)} ms${control('articleFirstScreenAppVsItself')}`,
-    );
-  }
-  const c = results.coldStartMs;
-  if (c) {
-    const vsFloor = ratio('coldVsFloor');
-    const text = `${fmt(c.app)} ms = ${fmt(vsFloor, 2)}× floor (${fmt(c.floor)} ms)${range('coldVsFloor')}; static ${fmt(c.static)} ms${control('coldAppVsItself')}`;
-    add('budget', 'cold start ≤ 1.25× floor', vsFloor <= budgets.coldVsFloor, text);
-    add('goal', 'cold start ≤ 1.1× floor', vsFloor <= goals.coldVsFloor, text);
-  }
-  const g = results.heapGrowthPerCycleBytes;
-  if (g) {
-    const v = memoryVerdict({
-      growth: g.app,
-      floorGrowth: g.memoryFloor,
-      detachedNodes: results.detachedNodes,
-    });
-    add(
-      'budget',
-      'heap growth ≤ 50 B a cycle and ≤ memory floor + 50 (no JIT)',
-      v.growthMet,
-      `app ${fmt(g.app, 1)} B a cycle, memory floor ${fmt(g.memoryFloor, 1)} B a cycle (cycles ${g.from} → ${g.to})`,
-    );
-    add(
-      'budget',
-      '0 detached DOM nodes',
-      v.detachedMet,
-      `${fmt(results.detachedNodes)} (worst run)`,
-    );
-    const leak = results.deliberateLeak;
-    if (leak) {
-      const lv = memoryVerdict({
-        growth: leak.heapGrowthPerCycleBytes,
-        floorGrowth: g.memoryFloor,
-        detachedNodes: leak.detachedNodes,
-      });
-      add(
-        'check',
-        'the leak test fails a deliberate leak (on growth and on detached nodes)',
-        !lv.growthMet && !lv.detachedMet,
-        `deliberate leak: ${fmt(leak.heapGrowthPerCycleBytes, 1)} B a cycle (${lv.growthMet ? 'MET' : 'not met'}), ` +
-          `${fmt(leak.detachedNodes)} detached nodes (${lv.detachedMet ? 'MET' : 'not met'})`,
-      );
-    }
-  }
-  if (results.liveAdsOfClosedScreens !== undefined && results.liveAdsOfClosedScreens !== null) {
-    add(
-      'budget',
-      '0 live ad objects of closed screens',
-      results.liveAdsOfClosedScreens === budgets.liveAdsOfClosedScreens,
-      `${fmt(results.liveAdsOfClosedScreens)} (worst run; banners beyond 1 + interstitials beyond 1, back on the list)`,
-    );
-  }
-  const p = results.phoneRender;
-  if (p) {
-    for (const [key, mode, prefix, itself] of [
-      ['ms', 'JIT', 'phoneVs', 'phoneAppVsItself'],
-      ['msJitless', 'jitless', 'phoneJitlessVs', 'phoneJitlessAppVsItself'],
-    ]) {
-      const names = libraries.map((lib) => `${prefix}${capital(lib)}`);
-      const text =
-        `app ${fmt(p.app[key], 1)} ms; ` +
-        libraries
-          .map(
-            (lib, i) =>
-              `${lib} ${fmt(p[lib][key], 1)} ms (${fmt(ratio(names[i]), 2)}×${range(names[i])})`,
-          )
-          .join(', ') +
-        control(itself);
-      add(
-        'budget',
-        `phones' render ≤ 0.3× both libraries' time (${mode})`,
-        Math.max(...names.map(ratio)) <= budgets.phoneTimeVsLibraries,
-        text,
-      );
-      add(
-        'goal',
-        `phones' render ≤ 0.25× both libraries' time (${mode}), in every run`,
-        Math.max(...names.map(worstRun)) <= goals.phoneTimeVsLibraries,
-        text,
-      );
-      const commitKey = key === 'ms' ? 'firstCommitMs' : 'firstCommitMsJitless';
-      const commits = libraries.map(
-        (lib) => `phoneFirstCommit${mode === 'JIT' ? '' : 'Jitless'}Vs${capital(lib)}`,
-      );
-      if (Number.isFinite(p.app[commitKey])) {
-        add(
-          'goal',
-          `phones' first commit ≤ 0.1× both libraries' whole mount (${mode})`,
-          Math.max(...commits.map(ratio)) <= goals.phoneFirstCommitVsLibraries,
-          `app's first commit ${fmt(p.app[commitKey], 1)} ms of ${fmt(p.app[key], 1)}; ` +
-            libraries
-              .map(
-                (lib, i) =>
-                  `${lib} ${fmt(p[lib][key], 1)} ms (${fmt(ratio(commits[i]), 3)}×${range(commits[i], 3)})`,
-              )
-              .join(', '),
-        );
-      }
-    }
-    const worst = Math.max(...libraries.map((lib) => p.app.hostElements / p[lib].hostElements));
-    add(
-      'budget',
-      "phones' render ≤ 0.5× both libraries' host elements",
-      worst <= budgets.phoneHostElementsVsLibraries,
-      `app ${p.app.hostElements}; ` +
-        libraries.map((lib) => `${lib} ${p[lib].hostElements}`).join(', '),
-    );
-  }
-  const lh = results.lighthouse;
-  if (lh && lh.runs > lh.failed) {
-    const fig = (k, d = 0) => {
-      const v = lh[k];
-      return `${fmt(v.median, d)}${v.runs.length > 1 ? ` (${fmt(v.min, d)}–${fmt(v.max, d)})` : ''}`;
-    };
-    const over = `median of ${lh.runs - lh.failed} Lighthouse runs`;
-    add(
-      'goal',
-      'Lighthouse: list page at performance ≥ 95',
-      lh.performance.median >= goals.lighthousePerformance,
-      `performance ${fig('performance')}, ${over}`,
-    );
-    add(
-      'goal',
-      'Lighthouse: list page at total blocking time ≤ 200 ms',
-      lh.tbtMs.median <= goals.lighthouseTbtMs,
-      `TBT ${fig('tbtMs')} ms, ${over}`,
-    );
-    add(
-      'goal',
-      'Lighthouse: list page at 100 for accessibility, best practices and SEO',
-      [lh.accessibility, lh.bestPractices, lh.seo].every((v) => v.median === 100),
-      `accessibility ${fig('accessibility')}, best practices ${fig('bestPractices')}, SEO ${fig('seo')}`,
-    );
-    add(
-      'goal',
-      'Lighthouse: a tap on a card at interaction to next paint ≤ 200 ms',
-      lh.inpMs.median <= goals.lighthouseInpMs,
-      `INP ${fig('inpMs')} ms, ${over}`,
-    );
-  }
-  if (Number.isFinite(results.bundleGzipBytes)) {
-    const text = `${fmt(results.bundleGzipBytes / kib, 1)} KiB, ${fmt(results.bundleStartGzipBytes / kib, 1)} KiB of it before the first paint`;
-    add(
-      'budget',
-      'web JS ≤ 400 KiB gzip',
-      results.bundleGzipBytes <= budgets.bundleGzipBytes,
-      text,
-    );
-    add('goal', 'web JS ≤ 250 KiB gzip', results.bundleGzipBytes <= goals.bundleGzipBytes, text);
-    add(
-      'goal',
-      'web JS ≤ 100 KiB gzip before the first paint',
-      results.bundleStartGzipBytes <= goals.bundleStartGzipBytes,
-      text,
-    );
-  }
-  return out;
-}
-
-/** Prints the measurement tables of the parts that ran. */
-export function printTables(results, details, opts, log) {
+/** The throttle check: the loop in the measured pages against the same loop at 1×. */
+function printCalibration(results, details, opts, log) {
   const cal = details.calibration;
   // Only the timed parts run throttled pages; a memory- or bundle-only run has nothing to check.
   if (Number.isFinite(cal.atThrottleMs)) {
@@ -416,7 +15,10 @@ export function printTables(results, details, opts, log) {
           : 'THE THROTTLE DID NOT SURVIVE NAVIGATION'),
     );
   }
+}
 
+/** Article open and its first screen, by contender. */
+function printArticleOpen(results, details, opts, log) {
   if (results.articleOpenMs) {
     const runs = details.articleOpen;
     const open = (k) => runs[k].map((m) => m.openMs);
@@ -463,7 +65,10 @@ export function printTables(results, details, opts, log) {
       ),
     );
   }
+}
 
+/** Cold start, by contender, and the app against the bare page unthrottled. */
+function printColdStart(results, details, opts, log) {
   if (results.coldStartMs) {
     const runs = details.coldStart;
     const cold = (k) => runs[k].map((m) => m.coldMs);
@@ -508,7 +113,10 @@ export function printTables(results, details, opts, log) {
       );
     }
   }
+}
 
+/** The leak test: heap after each point, growth, detached nodes, what keeps the growth. */
+function printLeak(results, details, opts, log) {
   if (details.leak) {
     const L = details.leak;
     const stat = (rs, f) => [median, min, max].map((g) => g(rs.map(f)));
@@ -589,7 +197,10 @@ export function printTables(results, details, opts, log) {
       }
     }
   }
+}
 
+/** The heap ratio with the JIT on. */
+function printMemory(results, details, opts, log) {
   if (details.memory) {
     const runs = details.memory;
     const floor = details.memoryFloor ?? [];
@@ -609,7 +220,10 @@ export function printTables(results, details, opts, log) {
       ),
     );
   }
+}
 
+/** The phones' path by renderer, and the Hermes bundles. */
+function printPhones(results, details, opts, log) {
   if (results.phoneRender) {
     const p = results.phoneRender;
     const ph = details.phone;
@@ -657,7 +271,10 @@ export function printTables(results, details, opts, log) {
       `Phones' Hermes bundles: android ${fmt(b.android / kib, 1)} KiB, ios ${fmt(b.ios / kib, 1)} KiB.`,
     );
   }
+}
 
+/** The web JS: files, contenders, the largest packages and modules. */
+function printBundle(results, details, opts, log) {
   if (details.bundle) {
     const b = details.bundle;
     log(
@@ -690,7 +307,21 @@ export function printTables(results, details, opts, log) {
       ),
     );
   }
+}
 
+/** Prints the measurement tables of the parts that ran, each measure by its own printer. */
+export function printTables(results, details, opts, log) {
+  for (const print of [
+    printCalibration,
+    printArticleOpen,
+    printColdStart,
+    printLeak,
+    printMemory,
+    printPhones,
+    printBundle,
+  ]) {
+    print(results, details, opts, log);
+  }
   if (details.profile) printProfiles(details.profile, details, log);
 }
 
@@ -798,203 +429,4 @@ export function printVerdicts(verdicts, log) {
       log(`  ${mark}  ${v.name}: ${v.text}`);
     }
   }
-}
-
-/** The chart's panels: one per measure, the app first, the budget line where there is one. */
-export function chartPanels(results, verdicts) {
-  const met = (prefix) => {
-    const vs = verdicts.filter((v) => v.kind === 'budget' && v.name.startsWith(prefix));
-    return vs.length ? vs.every((v) => v.pass) : undefined;
-  };
-  const panels = [];
-  // The whole runs' range of a contender's figure, for the bar's whisker.
-  const span = (measure, k) => results.ranges?.[measure]?.[k];
-  const a = results.articleOpenMs;
-  if (a) {
-    const r = (k) => span('articleOpenMs', k);
-    panels.push({
-      title: 'Browser: article open, 4× CPU (ms, lower is better)',
-      unit: 'ms',
-      bars: [
-        { label: 'app', value: a.app, app: true, range: r('app') },
-        { label: 'DOM innerHTML', value: a.dom, range: r('dom') },
-        { label: 'render-html 6.3.4', value: a.renderHtml6, range: r('renderHtml6') },
-        { label: '@native-html 1.0.3', value: a.nativeHtml1, range: r('nativeHtml1') },
-      ],
-      budget: {
-        value: Math.min(
-          budgets.articleVsDom * a.dom,
-          Math.min(a.renderHtml6, a.nativeHtml1) / budgets.articleLibrariesSpeedup,
-        ),
-        label: 'budget: ≤ 2× DOM and ≤ ½ of each library',
-      },
-      met: met('article open'),
-    });
-  }
-  const f = results.articleFirstScreenMs;
-  if (a && f) {
-    const goal = verdicts.find((v) => v.kind === 'goal' && v.name.startsWith('article first'));
-    panels.push({
-      title: 'Browser: article first screen (tap → first window drawn), 4× CPU (ms)',
-      unit: 'ms',
-      bars: [
-        {
-          label: 'app, first screen',
-          value: f.app,
-          app: true,
-          range: span('articleFirstScreenMs', 'app'),
-        },
-        {
-          label: 'app, whole article',
-          value: a.app,
-          app: true,
-          range: span('articleOpenMs', 'app'),
-        },
-        { label: 'DOM innerHTML, whole', value: a.dom, range: span('articleOpenMs', 'dom') },
-      ],
-      budget: {
-        value: goals.articleFirstScreenVsDom * a.dom,
-        label: 'goal: first screen ≤ 0.6× DOM',
-      },
-      met: goal?.pass,
-      metLabel: 'goal',
-    });
-  }
-  const c = results.coldStartMs;
-  if (c) {
-    panels.push({
-      title: 'Browser: cold start to 16 cards painted, 4× CPU (ms)',
-      unit: 'ms',
-      bars: [
-        { label: 'app', value: c.app, app: true, range: span('coldStartMs', 'app') },
-        { label: 'bare RN-web page', value: c.floor, range: span('coldStartMs', 'floor') },
-        { label: 'static HTML', value: c.static, range: span('coldStartMs', 'static') },
-      ],
-      budget: { value: budgets.coldVsFloor * c.floor, label: 'budget: ≤ 1.25× bare page' },
-      met: met('cold start'),
-    });
-  }
-  const g = results.heapGrowthPerCycleBytes;
-  if (g) {
-    panels.push({
-      title: `Browser: heap growth, no JIT, cycles ${g.from} → ${g.to} (bytes a cycle)`,
-      unit: 'B/cycle',
-      bars: [
-        { label: 'app', value: g.app, app: true },
-        { label: 'memory floor', value: g.memoryFloor },
-        {
-          label: 'deliberate leak',
-          value: results.deliberateLeak?.heapGrowthPerCycleBytes,
-          leak: true,
-        },
-      ],
-      budget: {
-        value: Math.min(
-          budgets.heapGrowthPerCycleBytes,
-          g.memoryFloor + budgets.heapGrowthOverFloorBytes,
-        ),
-        label: 'budget: ≤ 50 and ≤ floor + 50',
-      },
-      met: met('heap growth'),
-    });
-  }
-  const p = results.phoneRender;
-  if (p) {
-    for (const [key, mode, measure] of [
-      ['ms', 'JIT', 'phoneMs'],
-      ['msJitless', 'node --jitless', 'phoneMsJitless'],
-    ]) {
-      panels.push({
-        title: `Phones' path: article mount on RN host components, ${mode} (ms)`,
-        unit: 'ms',
-        bars: [
-          { label: 'app HtmlView', value: p.app[key], app: true, range: span(measure, 'app') },
-          {
-            label: 'render-html 6.3.4',
-            value: p.renderHtml6[key],
-            range: span(measure, 'renderHtml6'),
-          },
-          {
-            label: '@native-html 1.0.3',
-            value: p.nativeHtml1[key],
-            range: span(measure, 'nativeHtml1'),
-          },
-        ],
-        budget: {
-          value: budgets.phoneTimeVsLibraries * Math.min(p.renderHtml6[key], p.nativeHtml1[key]),
-          label: 'budget: ≤ 0.3× each library',
-        },
-        met: met(
-          `phones' render ≤ 0.3× both libraries' time (${key === 'ms' ? 'JIT' : 'jitless'})`,
-        ),
-      });
-    }
-    panels.push({
-      title: "Phones' path: host elements (native views and texts)",
-      unit: 'elements',
-      bars: [
-        { label: 'app HtmlView', value: p.app.hostElements, app: true },
-        { label: 'render-html 6.3.4', value: p.renderHtml6.hostElements },
-        { label: '@native-html 1.0.3', value: p.nativeHtml1.hostElements },
-      ],
-      budget: {
-        value:
-          budgets.phoneHostElementsVsLibraries *
-          Math.min(p.renderHtml6.hostElements, p.nativeHtml1.hostElements),
-        label: 'budget: ≤ 0.5× each library',
-      },
-      met: met("phones' render ≤ 0.5×"),
-    });
-  }
-  const lh = results.lighthouse;
-  if (lh && Number.isFinite(lh.performance?.median)) {
-    const lhMet = (prefix) => {
-      const vs = verdicts.filter((v) => v.kind === 'goal' && v.name.startsWith(prefix));
-      return vs.length ? vs.every((v) => v.pass) : undefined;
-    };
-    const bar = (label, k) => ({
-      label,
-      value: lh[k].median,
-      app: true,
-      range: lh[k].runs.length > 1 ? [lh[k].min, lh[k].max] : undefined,
-    });
-    panels.push({
-      title: 'Lighthouse, mobile preset: the list page (score out of 100)',
-      unit: 'points',
-      bars: [
-        bar('performance', 'performance'),
-        bar('accessibility', 'accessibility'),
-        bar('best practices', 'bestPractices'),
-        bar('SEO', 'seo'),
-      ],
-      budget: { value: goals.lighthousePerformance, label: 'goal: performance ≥ 95, the rest 100' },
-      met: lhMet('Lighthouse: list page at'),
-      metLabel: 'goal',
-    });
-    panels.push({
-      title: 'Lighthouse: list page total blocking time; a tap on a card, INP (ms)',
-      unit: 'ms',
-      bars: [bar('TBT, list page', 'tbtMs'), bar('INP, tap on a card', 'inpMs')],
-      budget: { value: goals.lighthouseTbtMs, label: 'goal: ≤ 200 ms each' },
-      met: lhMet('Lighthouse: list page at total') && lhMet('Lighthouse: a tap'),
-      metLabel: 'goal',
-    });
-  }
-  if (Number.isFinite(results.bundleGzipBytes)) {
-    const k = results.bundleContendersGzipBytes ?? {};
-    panels.push({
-      title: 'Browser: web JS, gzip -9 (KiB)',
-      unit: 'KiB',
-      bars: [
-        { label: 'app, all chunks', value: results.bundleGzipBytes / kib, app: true },
-        { label: 'app, before first paint', value: results.bundleStartGzipBytes / kib, app: true },
-        { label: 'bare RN-web page', value: k.floor / kib },
-        { label: 'render-html 6.3.4 page', value: k.renderHtml6 / kib },
-        { label: '@native-html 1.0.3 page', value: k.nativeHtml1 / kib },
-      ],
-      budget: { value: budgets.bundleGzipBytes / kib, label: 'budget: ≤ 400 KiB' },
-      met: met('web JS'),
-    });
-  }
-  return panels;
 }

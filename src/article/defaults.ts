@@ -1,5 +1,9 @@
 // The browser's default presentation of the tags, as data: which tags are blocks, which never
 // show, and what its default style sheet gives each one (sizes in em, margins, weights).
+//
+// The catalogue's bodies use a, br, h1-h3, img, li, ol, p, strong and ul (attributes href, rel,
+// target, src, alt); the layout comparison (bench/layout.mjs) holds those box for box. Every
+// other tag here is robustness: a body beyond the catalogue renders sensibly, not pixel-exact.
 
 /** Tags a browser lays out as blocks. */
 // prettier-ignore

@@ -365,6 +365,7 @@ class Layouter {
         },
       };
     }
+    // Rules, like every tag beyond the catalogue's, render sensibly, not pixel-exact.
     const ruled = block.tag === 'hr';
     if (inner.empty && !ruled) {
       return { empty: true, margins: join(join(own.top, inner.top), own.bottom) };

@@ -253,6 +253,8 @@ function textOf(list: readonly ArticleInline[]): string {
   return text;
 }
 
+// `hidden`, `pre`, `id` targets, `ol start` and `li value` are robustness: no catalogue body
+// uses them (see defaults.ts).
 function isShown(element: DomElement): boolean {
   return !hiddenTags.has(element.name) && !('hidden' in element.attributes);
 }

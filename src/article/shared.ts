@@ -1,7 +1,7 @@
 // What the article renderer's phone and browser halves share besides the props: the cache of
 // parsed bodies (the catalogue never changes, so an article is parsed once and laid out once per style
 // map), the root text style and what a tap on a link does.
-import type { MD2Theme, MD3Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
 
 import type { BaseTextStyle, LaidLink, TagStyles } from './layout';
 import { parseArticle, type Article } from './parse';
@@ -42,8 +42,7 @@ function styleKey(tagStyles: TagStyles, base: BaseTextStyle): string | null {
 }
 
 /** The theme's body text, the root style of an article. */
-export function baseTextStyle(theme: MD2Theme | MD3Theme): BaseTextStyle {
-  if (theme.isV3) return { color: theme.colors.onSurface, fontSize: 14 };
+export function baseTextStyle(theme: MD2Theme): BaseTextStyle {
   return {
     color: theme.colors.text,
     fontSize: 14,

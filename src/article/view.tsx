@@ -29,7 +29,6 @@ import {
   type TextProps,
   type TextStyle,
 } from 'react-native';
-import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
 import { theme } from '../widgets/theme';
 import { firstWindowBlocks } from './first_window';
@@ -119,11 +118,7 @@ function articleLayout(html: string, tagStyles: TagStyles, base: BaseTextStyle):
  * Parses and lays out `html` ahead of its first render (in idle time), so that opening it
  * costs only the render.
  */
-export function prepareArticle(
-  html: string,
-  tagStyles: TagStyles,
-  theme: MD2Theme | MD3Theme,
-): void {
+export function prepareArticle(html: string, tagStyles: TagStyles): void {
   articleLayout(html, tagStyles, baseTextStyle(theme));
 }
 

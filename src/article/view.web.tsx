@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Dimensions, View, type ScrollViewProps } from 'react-native';
-import type { MD2Theme, MD3Theme } from 'react-native-paper';
 
 import { whenIdle } from '../globals';
 import { ScrollColumn } from '../widgets/scroll_column';
@@ -93,13 +92,8 @@ function markupOf(html: string, tagStyles: TagStyles, base: BaseTextStyle): Arti
 }
 
 /** Parses, lays out and writes out `html` ahead of its first render (in idle time). */
-export function prepareArticle(
-  html: string,
-  tagStyles: TagStyles,
-  theme: MD2Theme | MD3Theme,
-): void {
-  const markup = markupOf(html, tagStyles, baseTextStyle(theme));
-  warmLayout(markup);
+export function prepareArticle(html: string, tagStyles: TagStyles): void {
+  warmLayout(markupOf(html, tagStyles, baseTextStyle(theme)));
 }
 
 /**

@@ -8,7 +8,7 @@ import { afterFirstFrame } from '../platform/frames';
 import { usePorts } from '../platform/ports';
 
 /** At most one show request per this much time, across all screens. */
-export const interstitialGapMicros: Micros = 20_000_000;
+const interstitialGapMicros: Micros = 20_000_000;
 
 /**
  * A screen's own interstitial: requested when the screen mounts, replaced after each show,

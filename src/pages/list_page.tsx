@@ -30,7 +30,7 @@ export function ListPage({ navigation }: ScreenProps<'list'>) {
     let gone = false;
     loadLaterScreens().then(
       (screens) => {
-        if (!gone) cancel = screens.prepareArticles(theme);
+        if (!gone) cancel = screens.prepareArticles();
       },
       () => {},
     );

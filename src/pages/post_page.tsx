@@ -1,5 +1,4 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
 
 import { whenIdle } from '../globals';
 import { headerAssets } from '../models/header_assets';
@@ -91,14 +90,14 @@ export function navigateIframe(
  * Lays out every article in idle time, one per idle slot, so a tap on a card only renders.
  * Returns the cancel.
  */
-export function prepareArticles(theme: MD2Theme): () => void {
+export function prepareArticles(): () => void {
   let next = 0;
   let cancel = () => {};
   const step = (idle?: IdleDeadline) => {
     // As many as fit in this idle slot (at least one), the rest in the next ones.
     do {
       if (next >= postsContent.length) return;
-      prepareArticle(postsContent[next++], articleTagStyles, theme);
+      prepareArticle(postsContent[next++], articleTagStyles);
     } while (idle && idle.timeRemaining() > 10);
     cancel = whenIdle(step);
   };

@@ -20,7 +20,7 @@ const noHandlers = Object.freeze({});
  * The banner size that fits a window this wide: the full banner needs 468, the standard one
  * 320; null where neither does (a narrow split screen), as an ad may not be cut off.
  */
-export function bannerSizeFor(windowWidth: number): BannerSize | null {
+function bannerSizeFor(windowWidth: number): BannerSize | null {
   if (windowWidth >= bannerDimensions.fullBanner.width) return 'fullBanner';
   if (windowWidth >= bannerDimensions.banner.width) return 'banner';
   return null;

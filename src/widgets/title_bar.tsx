@@ -54,7 +54,7 @@ export function TitleBar({ back = false, standIn = false }: { back?: boolean; st
 }
 
 /** White arrow that pops the top screen. */
-export function BackButton() {
+function BackButton() {
   const navigation = useStackNavigation();
   const back = useCallback(() => navigation.goBack(), [navigation]);
   return <IconButton label="Back" icon="arrow-back" color={white} onPress={back} />;
