@@ -75,10 +75,36 @@ describe('the route stack contract on the phones', () => {
   });
 });
 
+// Each half with its own build's frames, as Metro resolves them: the browser's stack writes its
+// history entries once the pushed screen's first frame is drawn.
+let mockFrames: 'phones' | 'browser' = 'phones';
+jest.mock('../frames', () => {
+  const builds = {
+    phones: jest.requireActual('../frames/index'),
+    browser: jest.requireActual('../frames/index.web'),
+  };
+  return { afterFirstFrame: (task: () => void) => builds[mockFrames].afterFirstFrame(task) };
+});
+afterEach(() => {
+  mockFrames = 'phones';
+});
+
 // Each half's own stack, on a table of plain screens that record their navigation.
 const halves = [
-  ['the phones’ stack', () => jest.requireActual('./index') as StackModule],
-  ['the browser’s stack', () => jest.requireActual('./index.web') as StackModule],
+  [
+    'the phones’ stack',
+    () => {
+      mockFrames = 'phones';
+      return jest.requireActual('./index') as StackModule;
+    },
+  ],
+  [
+    'the browser’s stack',
+    () => {
+      mockFrames = 'browser';
+      return jest.requireActual('./index.web') as StackModule;
+    },
+  ],
 ] as const;
 
 type StackModule = { AppStack: ComponentType<AppStackProps<ParamList>> };
