@@ -183,7 +183,7 @@ export const adsClient: AdsClient = {
 
 /**
  * Draws the simulated consent form and interstitial over the whole app; mount it once, above the
- * navigator. What they look like comes with the later screens' chunk, as a phone's come from the
+ * navigator. What they look like comes beside the later screens' chunk, as a phone's come from the
  * SDK: a form asked for before it has arrived shows once it has, and an interstitial cannot be
  * shown until then, as an SDK's that is not ready (every show opens one of those screens).
  */
@@ -204,7 +204,7 @@ export interface SimulatedOverlays {
 
 let overlays: SimulatedOverlays | null = null;
 
-/** Called once the later screens' chunk is in. */
+/** Called once the later screens' chunk and the forms' own are in. */
 export function provideOverlays(given: SimulatedOverlays): void {
   overlays = given;
   overlayListeners.forEach((l) => l());

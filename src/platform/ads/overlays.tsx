@@ -1,5 +1,5 @@
-// The browser's simulated consent form and interstitial, in the later screens' chunk, which
-// hands them to the ads port (index.web.tsx, `provideOverlays`).
+// The browser's simulated consent form and interstitial, a chunk fetched beside the later
+// screens' (pages/screen_loader/), which hands them to the ads port (`provideOverlays`).
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
