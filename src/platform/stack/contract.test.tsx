@@ -109,6 +109,8 @@ const halves = [
 
 type StackModule = { AppStack: ComponentType<AppStackProps<ParamList>> };
 
+const Failure = () => <Text>failed</Text>;
+
 const navigations = new Map<string, StackNavigation>();
 
 function Probe({ navigation, route }: { navigation: StackNavigation; route: StackRoute }) {
@@ -145,6 +147,7 @@ describe.each(halves)('what push reports, on %s', (_half, load) => {
           screens={{ first: Probe, next: Probe }}
           title="Quelvaro"
           colors={{ background: '#f6f6f6', primary: '#2196F3' }}
+          failure={Failure}
         />
       </StrictMode>,
     );

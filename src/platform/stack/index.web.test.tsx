@@ -28,6 +28,7 @@ function Key({ route }: { route: StackRoute }) {
 }
 
 const screens = { list: Counter, post: Counter, webview: Counter, key: Key };
+const Failure = () => <Text>failed</Text>;
 
 let session: FakeSession;
 let uninstall: () => void;
@@ -58,6 +59,7 @@ function renderStack(initialRouteName = 'list') {
         screens={screens}
         title="Quelvaro"
         colors={{ background: '#f6f6f6', primary: '#2196F3' }}
+        failure={Failure}
         paramsFit={paramsFit}
       />
     </StrictMode>,

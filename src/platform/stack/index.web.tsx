@@ -15,8 +15,15 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { SessionStack } from './history_session';
 import { createPushGuard } from './push_guard';
+import { ScreenBoundary } from './screen_boundary';
 import { useFocusOnChange } from './screen_focus';
-import type { AppStackProps, ParamList, StackNavigation, StackRoute } from './types';
+import type {
+  AppStackProps,
+  ParamList,
+  ScreenFailureProps,
+  StackNavigation,
+  StackRoute,
+} from './types';
 
 export type * from './types';
 
@@ -38,6 +45,7 @@ export function AppStack<P extends ParamList>({
   screens,
   title,
   colors,
+  failure,
   paramsFit,
 }: AppStackProps<P>) {
   const table = screens as unknown as Readonly<Record<string, ComponentType<SceneProps>>>;
@@ -88,7 +96,12 @@ export function AppStack<P extends ParamList>({
             style={[StyleSheet.absoluteFill, background, covered && styles.covered]}
             aria-hidden={covered}
           >
-            <Scene screen={table[route.name]} navigation={navigation} route={route} />
+            <Scene
+              screen={table[route.name]}
+              failure={failure}
+              navigation={navigation}
+              route={route}
+            />
           </View>
         );
       })}
@@ -96,13 +109,24 @@ export function AppStack<P extends ParamList>({
   );
 }
 
-/** One screen, drawn again only when its own props change: a push leaves those below alone. */
+/**
+ * One screen in its own error boundary, drawn again only when its own props change: a push
+ * leaves those below alone.
+ */
 const Scene = memo(function Scene({
   screen: Screen,
+  failure,
   navigation,
   route,
-}: SceneProps & { screen: ComponentType<SceneProps> }) {
-  return <Screen navigation={navigation} route={route} />;
+}: SceneProps & {
+  screen: ComponentType<SceneProps>;
+  failure: ComponentType<ScreenFailureProps>;
+}) {
+  return (
+    <ScreenBoundary failure={failure}>
+      <Screen navigation={navigation} route={route} />
+    </ScreenBoundary>
+  );
 });
 
 /** The stack around the calling screen. */
