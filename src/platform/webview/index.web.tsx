@@ -1,9 +1,9 @@
 // The browser's half of the web view port. Its frame (frame.tsx) is a chunk of its own, which
 // this half fetches itself in idle time, or when a web view is shown before that: the first
-// screen's bundle does without it. What the frame imports besides its own modules must already
-// be in that bundle (the controller is, for `createController`, and the console, for a failed
-// fetch): a module that it shared only with the later screens' chunk would go to a common chunk,
-// which the page loads at start.
+// screen's bundle does without it. Whatever else the frame imports must already be in that
+// bundle, as the controller (for `createController`) and the console (for a failed fetch's line)
+// are: a module it shared with the later screens' chunk alone would go to a common chunk, which
+// the page would load at start (e2e/export.e2e.js checks that it starts with one script).
 import { createElement, useEffect, useState } from 'react';
 
 import { writeLine } from '../log';
