@@ -5,7 +5,7 @@ const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const { launch, openApp } = require('./browser');
+const { launch, openApp, origin } = require('./browser');
 const { postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { addCompileHints } = require('../scripts/lib/export_web.cjs');
 
@@ -47,6 +47,13 @@ describe('the web export', () => {
     expect(gzipSync(first, { level: 9 }).length).toBeLessThanOrEqual(100 * 1024);
     for (const code of [first, ...later])
       expect(code).not.toContain('__reactResponderSystemActive');
+  });
+
+  it('starts the page with one script: no chunk loaded beside the first', async () => {
+    // A module that two chunks fetched later share goes to a common chunk, which the page loads
+    // at start, with a runtime chunk of its own.
+    const html = await (await fetch(origin())).text();
+    expect(html.match(/<script\b[^>]*\bsrc=/g)).toHaveLength(1);
   });
 
   it('moves a script’s source map down the hint’s line, and hints a script only once', () => {

@@ -7,6 +7,7 @@ import { registerRoot as platformRegisterRoot } from './platform/app_root';
 import { ListPage } from './pages/list_page';
 import { routeParamsFit, type RouteParams, type RouteTable } from './pages/routes';
 import { PostScreen, WebViewScreen } from './pages/screen_loader';
+import { ScreenFailure } from './pages/screen_failure';
 import type { AdsClient } from './platform/ads/types';
 import { defaultPorts } from './platform/default_ports';
 import { GestureRoot } from './platform/gesture_root';
@@ -37,6 +38,7 @@ export function MyApp({ ports = defaultPorts }: { ports?: Ports }) {
             screens={screens}
             title={appName}
             colors={stackColors}
+            failure={ScreenFailure}
             paramsFit={routeParamsFit}
           />
         </PortsProvider>

@@ -1,5 +1,5 @@
 // Every screen after the list, with what only they need (the article renderer, Paper). The
-// browser build fetches this as a chunk of its own once the list is up.
+// browser build fetches this as a chunk of its own once the list is up (screen_loader/).
 import { PaperProvider } from 'react-native-paper';
 
 import { SafeAreaScope } from '../platform/safe_area_scope';

@@ -1,11 +1,11 @@
-// The browser build fetches the screens after the list as one chunk: the first screen's
-// bundle then holds neither Paper nor the article renderer.
+// The browser build fetches the screens after the list as one chunk, and the simulated ads'
+// forms as another beside it: the first screen's bundle then holds neither Paper nor the
+// article renderer.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '../../globals';
-import { provideOverlays } from '../../platform/ads/index.web';
-import { provideFrame } from '../../platform/webview/index.web';
+import { provideOverlays } from '../../platform/ads/overlay_host';
 import { palette, theme } from '../../widgets/theme';
 import { TitleBar } from '../../widgets/title_bar';
 import { ScreenFailure } from '../screen_failure';
@@ -15,11 +15,10 @@ let loaded: LaterScreens | null = null;
 let loading: Promise<LaterScreens> | null = null;
 
 function load(): Promise<LaterScreens> {
-  loading ??= import('./later_screens').then(
-    (chunk) => {
-      provideFrame(chunk);
-      provideOverlays(chunk);
-      return (loaded = chunk);
+  loading ??= Promise.all([import('../later_screens'), import('../../platform/ads/overlays')]).then(
+    ([screens, overlays]) => {
+      provideOverlays(overlays);
+      return (loaded = screens);
     },
     (err: unknown) => {
       // A failed fetch is tried again on the next use.

@@ -1,8 +1,7 @@
 // What leaves the page on the reader's word, and what the hand-off dialog says about it. The
 // dialog's words are made from the very address that then opens, so the reader is shown what
 // the phone is handed: a request that cannot be shown truthfully is refused instead.
-import { schemeOf } from '../../platform/webview/other_apps';
-import { parseUriReference } from '../../platform/webview/uri';
+import { parseUriReference, schemeOf } from '../../platform/webview/types';
 import { siteAddress } from './site';
 
 /** Something that leaves this page only when the reader says so. */

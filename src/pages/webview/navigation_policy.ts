@@ -1,7 +1,11 @@
 // The web view screen's navigation policy: what a page, a frame in it or a new window may load
 // here, and what may leave for another app, but only on the reader's word (the hand-off dialog).
-import type { NavigationRequest } from '../../platform/webview/controller';
-import { intentFallback, otherAppSchemes, schemeOf } from '../../platform/webview/other_apps';
+import {
+  intentFallback,
+  otherAppSchemes,
+  schemeOf,
+  type NavigationRequest,
+} from '../../platform/webview/types';
 import { sameSite } from './site';
 import { appAddress, type HandOff } from './hand_off';
 

@@ -7,7 +7,7 @@ import type {
   NavigationRequest,
   WebResourceError,
   WebViewController,
-} from '../../platform/webview/controller';
+} from '../../platform/webview/types';
 import { loggedAddress, type Log } from '../../platform/log';
 import { navigationVerdict, recentTapMs, type HandOff } from './navigation_policy';
 import { siteAddress } from './site';

@@ -1,7 +1,7 @@
 // Which site a web address belongs to, as the address line shows it and as the policy compares
 // new windows with the page: the host in ASCII (international names in punycode, so a look-alike
 // letter cannot pass for a Latin one) and its registrable domain.
-import { schemeOf } from '../../platform/webview/other_apps';
+import { schemeOf } from '../../platform/webview/types';
 
 /** What the address line shows of a page's address. */
 export interface SiteAddress {

@@ -12,11 +12,12 @@ import { FakeWebView } from '../../../test/fake_webview';
 import { shownSnackBars, snackBar } from '../../../test/snack_bars';
 import { PortsProvider } from '../../platform/ports';
 import {
+  AlreadyInitialisedError,
   defaultCreationParams,
+  NotInitialisedError,
   webKitCreationParams,
   WebViewController,
-} from '../../platform/webview/controller';
-import { AlreadyInitialisedError, NotInitialisedError } from '../../platform/webview/write_once';
+} from '../../platform/webview/types';
 import { theme } from '../../widgets/theme';
 import type { RouteParams, ScreenProps } from '../routes';
 import { PageSession } from './page_session';

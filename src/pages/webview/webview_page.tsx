@@ -1,20 +1,22 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { loggedAddress, writeLine } from '../../platform/log';
 import { usePorts } from '../../platform/ports';
+import { useInsets } from '../../platform/safe_area';
 import {
   defaultCreationParams,
   MissingSchemeError,
+  parseUriReference,
+  registeredWebViewBackEnd,
+  UriFormatError,
   webKitCreationParams,
+  WriteOnce,
+  type WebViewBackEnd,
   type WebViewController,
-} from '../../platform/webview/controller';
-import { registeredWebViewBackEnd, type WebViewBackEnd } from '../../platform/webview/registration';
-import type { WebViewPort } from '../../platform/webview/types';
-import { parseUriReference, UriFormatError } from '../../platform/webview/uri';
-import { WriteOnce } from '../../platform/webview/write_once';
+  type WebViewPort,
+} from '../../platform/webview/types';
 import { theme } from '../../widgets/theme';
 import { bottomAdmob } from '../../widgets/bottom_admob';
 import { TitleBar } from '../../widgets/title_bar';
@@ -55,6 +57,7 @@ export function WebViewPage({ route }: ScreenProps<'webview'>) {
     });
     setState(made.current);
   }, [webView, url, showHandOff]);
+  const insets = useInsets();
   const toast = toasts.queue[0] ?? toasts.last;
   const { WebView } = webView;
   // Set up, but with nothing to load: the address was not one.
@@ -68,7 +71,8 @@ export function WebViewPage({ route }: ScreenProps<'webview'>) {
         onOpenInBrowser={() => state?.session.openInBrowser(page.address)}
       />
       <View style={styles.body}>
-        <SafeAreaView style={styles.body} edges={allEdges}>
+        {/* The bars above and the banner below keep clear of the top and bottom insets. */}
+        <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           {state?._controller.isSet ? (
             <WebView controller={state._controller.value} style={styles.body} />
           ) : null}
@@ -80,7 +84,7 @@ export function WebViewPage({ route }: ScreenProps<'webview'>) {
               onOpenInBrowser={() => state?.session.openInBrowser(page.failed!)}
             />
           ) : null}
-        </SafeAreaView>
+        </View>
         {/* In the body, so snack bars float above the bottom area instead of covering it. */}
         {toast ? (
           <Snackbar
@@ -104,8 +108,6 @@ export function WebViewPage({ route }: ScreenProps<'webview'>) {
     </View>
   );
 }
-
-const allEdges: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** What the screen keeps while it is open. */
 export interface WebViewPageState {

@@ -24,7 +24,7 @@ function subscribeOverlay(listener: () => void): () => void {
   return () => overlayListeners.delete(listener);
 }
 
-/** Called once the later screens' chunk is in. */
+/** Called once the later screens' chunk and the forms' own are in. */
 export function provideOverlays(given: SimulatedOverlays): void {
   overlays = given;
   changed();
@@ -64,7 +64,7 @@ function dismiss(ad: object): void {
 
 /**
  * Draws the simulated consent form and interstitial over the whole app; mount it once, above the
- * navigator. What they look like comes with the later screens' chunk, as a phone's come from the
+ * navigator. What they look like comes beside the later screens' chunk, as a phone's come from the
  * SDK: a form asked for before it has arrived shows once it has, and an interstitial cannot be
  * shown until then, as an SDK's that is not ready (every show opens one of those screens).
  */

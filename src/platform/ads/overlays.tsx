@@ -1,9 +1,10 @@
-// The browser's simulated consent form and interstitial, in the later screens' chunk, which
-// hands them to the ads port's overlay host (overlay_host.tsx, `provideOverlays`).
+// The browser's simulated consent form and interstitial, a chunk fetched beside the later
+// screens' (pages/screen_loader/), which hands them to the ads port's overlay host
+// (overlay_host.tsx, `provideOverlays`).
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { afterFirstFrame } from '../frames/index.web';
+import { afterFirstFrame } from '../frames';
 import { PageButton } from '../page_button';
 
 export function ConsentOverlay({ answer }: { answer: (accepted: boolean) => void }) {

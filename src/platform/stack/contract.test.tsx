@@ -75,13 +75,41 @@ describe('the route stack contract on the phones', () => {
   });
 });
 
+// Each half with its own build's frames, as Metro resolves them: the browser's stack writes its
+// history entries once the pushed screen's first frame is drawn.
+let mockFrames: 'phones' | 'browser' = 'phones';
+jest.mock('../frames', () => {
+  const builds = {
+    phones: jest.requireActual('../frames/index'),
+    browser: jest.requireActual('../frames/index.web'),
+  };
+  return { afterFirstFrame: (task: () => void) => builds[mockFrames].afterFirstFrame(task) };
+});
+afterEach(() => {
+  mockFrames = 'phones';
+});
+
 // Each half's own stack, on a table of plain screens that record their navigation.
 const halves = [
-  ['the phones’ stack', () => jest.requireActual('./index') as StackModule],
-  ['the browser’s stack', () => jest.requireActual('./index.web') as StackModule],
+  [
+    'the phones’ stack',
+    () => {
+      mockFrames = 'phones';
+      return jest.requireActual('./index') as StackModule;
+    },
+  ],
+  [
+    'the browser’s stack',
+    () => {
+      mockFrames = 'browser';
+      return jest.requireActual('./index.web') as StackModule;
+    },
+  ],
 ] as const;
 
 type StackModule = { AppStack: ComponentType<AppStackProps<ParamList>> };
+
+const Failure = () => <Text>failed</Text>;
 
 const navigations = new Map<string, StackNavigation>();
 
@@ -119,6 +147,7 @@ describe.each(halves)('what push reports, on %s', (_half, load) => {
           screens={{ first: Probe, next: Probe }}
           title="Quelvaro"
           colors={{ background: '#f6f6f6', primary: '#2196F3' }}
+          failure={Failure}
         />
       </StrictMode>,
     );

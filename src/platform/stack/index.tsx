@@ -17,7 +17,8 @@ import {
 import type { ViewProps } from 'react-native';
 
 import { createPushGuard, type PushGuard } from './push_guard';
-import type { AppStackProps, ParamList, StackNavigation } from './types';
+import { ScreenBoundary } from './screen_boundary';
+import type { AppStackProps, ParamList, ScreenFailureProps, StackNavigation } from './types';
 
 export type * from './types';
 
@@ -33,6 +34,7 @@ const screenOptions = {
 } as const;
 
 const Guard = createContext<PushGuard | null>(null);
+const Failure = createContext<ComponentType<ScreenFailureProps> | null>(null);
 
 /** The phones' route stack: React Navigation's, with the platform's transitions and back. */
 export function AppStack<P extends ParamList>({
@@ -40,6 +42,7 @@ export function AppStack<P extends ParamList>({
   screens,
   title,
   colors,
+  failure,
 }: AppStackProps<P>) {
   const theme = useMemo(
     () => ({
@@ -58,21 +61,23 @@ export function AppStack<P extends ParamList>({
   );
   return (
     <Guard.Provider value={guard}>
-      <NavigationContainer
-        theme={theme}
-        documentTitle={{ formatter: () => title }}
-        onStateChange={onStateChange}
-      >
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={screenOptions}
-          screenListeners={listeners}
+      <Failure.Provider value={failure}>
+        <NavigationContainer
+          theme={theme}
+          documentTitle={{ formatter: () => title }}
+          onStateChange={onStateChange}
         >
-          {Object.entries<Screen>(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={guardedScreen(component)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={screenOptions}
+            screenListeners={listeners}
+          >
+            {Object.entries<Screen>(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={guardedScreen(component)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Failure.Provider>
     </Guard.Provider>
   );
 }
@@ -84,12 +89,18 @@ type LibraryNavigation = { push(name: string, params?: object): void; goBack(): 
 type GuardedScreen = (props: { navigation: LibraryNavigation }) => ReactElement;
 const guardedScreens = new WeakMap<Screen, GuardedScreen>();
 
-/** The screen, handed the stack's guarded navigation in place of React Navigation's own. */
+/**
+ * The screen, handed the stack's guarded navigation in place of React Navigation's own, in its
+ * own error boundary.
+ */
 function guardedScreen(Screen: Screen): Screen {
   let guarded = guardedScreens.get(Screen);
   if (!guarded) {
     guarded = function GuardedScreen(props: { navigation: LibraryNavigation }) {
-      return <Screen {...props} navigation={useGuarded(props.navigation)} />;
+      const navigation = useGuarded(props.navigation);
+      const failure = useContext(Failure);
+      const screen = <Screen {...props} navigation={navigation} />;
+      return failure ? <ScreenBoundary failure={failure}>{screen}</ScreenBoundary> : screen;
     };
     guardedScreens.set(Screen, guarded);
   }

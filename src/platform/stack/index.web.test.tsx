@@ -6,6 +6,10 @@ import { FakeSession } from '../../../test/fake_session';
 // The browser build's stack is plain React Native, so it runs here as it is.
 import { AppStack, useStackNavigation, type StackNavigation, type StackRoute } from './index.web';
 
+// With the browser's frames, as the web build resolves them: its history entries and focus wait
+// for the pushed screen's first frame.
+jest.mock('../frames', () => jest.requireActual('../frames/index.web'));
+
 let navigation: StackNavigation;
 
 function Counter({ route }: { route: StackRoute }) {
@@ -24,6 +28,7 @@ function Key({ route }: { route: StackRoute }) {
 }
 
 const screens = { list: Counter, post: Counter, webview: Counter, key: Key };
+const Failure = () => <Text>failed</Text>;
 
 let session: FakeSession;
 let uninstall: () => void;
@@ -54,6 +59,7 @@ function renderStack(initialRouteName = 'list') {
         screens={screens}
         title="Quelvaro"
         colors={{ background: '#f6f6f6', primary: '#2196F3' }}
+        failure={Failure}
         paramsFit={paramsFit}
       />
     </StrictMode>,

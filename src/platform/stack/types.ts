@@ -49,6 +49,12 @@ export type StackParamsChecks<P extends ParamList> = {
   readonly [Name in keyof P & string]?: (params: unknown) => boolean;
 };
 
+/** What a screen that failed while drawing shows in its place: the way back and another try. */
+export interface ScreenFailureProps {
+  /** Draws the screen again. */
+  readonly onRetry: () => void;
+}
+
 export interface AppStackProps<P extends ParamList> {
   /** The first and bottom screen. */
   initialRouteName: keyof P & string;
@@ -58,6 +64,8 @@ export interface AppStackProps<P extends ParamList> {
   title: string;
   /** Screen background and accent. */
   colors: { readonly background: string; readonly primary: string };
+  /** In place of a screen that throws while drawing; Back and the other screens stay. */
+  failure: ComponentType<ScreenFailureProps>;
   /** Checks of restored params; a stack that keeps no state across launches has no use for them. */
   paramsFit?: StackParamsChecks<P>;
 }

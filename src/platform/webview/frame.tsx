@@ -1,27 +1,13 @@
-// The browser's web view: a sandboxed frame and its controller, in the later screens' chunk,
-// which hands them to the port (index.web.tsx).
+// The browser's web view: a sandboxed frame, a chunk of its own that the port (index.web.tsx)
+// fetches.
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loggedAddress, writeLine } from '../log';
 import { frameChannelMessage } from './channels';
-import { cssColour, WebViewController, type WebViewCreationParams } from './controller';
-import { schemeOf } from './other_apps';
+import { cssColour, type WebViewController } from './controller';
 import { isOwnOrigin } from './own_origin';
 import type { WebViewProps } from './types';
-
-/**
- * An iframe loads the request (GET only), which the navigation policy is asked about first, as
- * WKWebView asks about its first load; only http and https addresses ever reach the frame. What
- * a browser lets the parent observe is reported: page started when the frame gets its address,
- * page finished on the frame's load event. It cannot report load progress, resource errors,
- * address changes or taps, and cannot decide navigations inside the frame, so the policy sees
- * nothing after the first load, and the screen's actions on the page (load, stop, reload) have
- * no view to act on. Channels arrive as `window.parent.postMessage({ channel, message }, '*')`.
- */
-export function createController(params: WebViewCreationParams): WebViewController {
-  return new WebViewController(params);
-}
 
 // Asked once per controller, so the first load's lines are written once however often the
 // effect runs.
@@ -33,8 +19,9 @@ function firstLoadAllowed(controller: WebViewController, uri: string): boolean {
     // A javascript: address would run in the app's own origin, a data: one is a page from
     // nowhere: the frame loads web pages only, whatever the policy answers, and none of the
     // app's origin, which the sandbox's allow-same-origin would let at the app.
-    const scheme = schemeOf(uri);
-    const web = scheme === 'http' || scheme === 'https';
+    // (The scheme test of `schemeOf`, written here: the frame's chunk shares no module with
+    // the later screens' chunk.)
+    const web = /^https?:/i.test(uri);
     if (web && isOwnOrigin(uri)) {
       writeLine(`blocking navigation to ${loggedAddress(uri)}`);
       allowed = false;
@@ -49,6 +36,15 @@ function firstLoadAllowed(controller: WebViewController, uri: string): boolean {
   return allowed;
 }
 
+/**
+ * An iframe loads the request (GET only), which the navigation policy is asked about first, as
+ * WKWebView asks about its first load; only http and https addresses ever reach the frame. What
+ * a browser lets the parent observe is reported: page started when the frame gets its address,
+ * page finished on the frame's load event. It cannot report load progress, resource errors,
+ * address changes or taps, and cannot decide navigations inside the frame, so the policy sees
+ * nothing after the first load, and the screen's actions on the page (load, stop, reload) have
+ * no view to act on. Channels arrive as `window.parent.postMessage({ channel, message }, '*')`.
+ */
 export function FrameWebView({ controller, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const { request } = controller;

@@ -1,8 +1,34 @@
 // The web view's port: react-native-webview on the phones, a sandboxed frame in the browser.
+// Beside the port's types, the plain modules that both halves and the web view screen share (the
+// controller's vocabulary, the address parser, the other apps' schemes): no platform code, the
+// same for both builds. In the browser only the later screens' chunk reads these values.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { WebViewController, WebViewCreationParams } from './controller';
+
+export {
+  defaultCreationParams,
+  MissingSchemeError,
+  webKitCreationParams,
+  WebViewController,
+} from './controller';
+export type {
+  ChannelHandler,
+  JavaScriptMode,
+  LoadRequest,
+  NavigationDecision,
+  NavigationHandlers,
+  NavigationRequest,
+  ProcessGone,
+  WebResourceError,
+  WebViewActions,
+  WebViewCreationParams,
+} from './controller';
+export { intentFallback, otherAppSchemes, schemeOf } from './other_apps';
+export { registeredWebViewBackEnd, type WebViewBackEnd } from './registration';
+export { parseUriReference, Uri, UriFormatError } from './uri';
+export { AlreadyInitialisedError, NotInitialisedError, WriteOnce } from './write_once';
 
 export interface WebViewProps {
   /** Configured before the view mounts; the view loads its request on mount. */
