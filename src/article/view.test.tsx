@@ -2,18 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, StrictMode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, type ScrollView } from 'react-native';
-import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { MD2LightTheme } from 'react-native-paper';
 
 import { postsContent } from '../models/posts_content';
 import { articleCases } from './contract';
 import type { TagStyles } from './layout';
 import type { LinkHandler } from './types';
 import { ArticleScrollView, HtmlView } from './view';
-
-const theme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3' },
-};
 
 // The article screen's map.
 const black = '#000000';
@@ -30,11 +25,9 @@ function renderArticle(html: string, tagStyles: TagStyles = articleStyles) {
   const onLinkTap = jest.fn<void, Parameters<LinkHandler>>();
   const scroll = createRef<ScrollView>();
   const view = render(
-    <PaperProvider theme={theme}>
-      <ArticleScrollView ref={scroll}>
-        <HtmlView html={html} tagStyles={tagStyles} onLinkTap={onLinkTap} />
-      </ArticleScrollView>
-    </PaperProvider>,
+    <ArticleScrollView ref={scroll}>
+      <HtmlView html={html} tagStyles={tagStyles} onLinkTap={onLinkTap} />
+    </ArticleScrollView>,
   );
   return { ...view, onLinkTap, scroll };
 }
@@ -77,7 +70,7 @@ describe('HtmlView styles', () => {
       'a list item keeps the body text',
       '<ul><li>Elemento</li></ul>',
       'Elemento',
-      { color: black, fontSize: 14, fontWeight: theme.fonts.regular.fontWeight },
+      { color: black, fontSize: 14, fontWeight: MD2LightTheme.fonts.regular.fontWeight },
     ],
     [
       'h1 is bold at 2 em of the body text',
