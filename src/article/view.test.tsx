@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, type ScrollView } from 'react-native';
 import { MD2LightTheme } from 'react-native-paper';
 
 import { postsContent } from '../models/posts_content';
+import { hostParent } from '../../test/steps';
 import { articleCases } from './contract';
 import type { TagStyles } from './layout';
 import type { LinkHandler } from './types';
@@ -33,13 +34,6 @@ function renderArticle(html: string, tagStyles: TagStyles = articleStyles) {
 }
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
-
-function hostParent(element: ReactTestInstance): ReactTestInstance {
-  let parent = element.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  if (!parent) throw new Error('no host parent');
-  return parent;
-}
 
 /** The style a nested Text shows with: its own over those of the Texts around it. */
 function shownStyle(element: ReactTestInstance) {
