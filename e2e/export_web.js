@@ -63,16 +63,20 @@ function exportWeb(outDir = newOutDir(), projectDir = join(__dirname, '..'), opt
   return copySitePictures(projectDir, addCompileHints(outDir));
 }
 
-/** `exportWeb` without blocking, so that two exports can be made side by side; `env` adds to it. */
+/**
+ * `exportWeb` without blocking, so that two exports can be made side by side; `env` adds to it,
+ * `sourceMaps` as for `exportWeb`.
+ */
 function exportWebAsync({
   outDir = newOutDir(),
   projectDir = join(__dirname, '..'),
   env = {},
+  sourceMaps = false,
 } = {}) {
   return new Promise((resolve, reject) => {
     const child = execFile(
       'npx',
-      exportArgs(outDir),
+      exportArgs(outDir, { sourceMaps }),
       { cwd: projectDir, env: { ...process.env, ...webExportEnv, ...env } },
       (err) => {
         if (err) return reject(err);
