@@ -1,13 +1,11 @@
 const { postsContent, postsTitle } = require('./catalogue');
-const { launch, openApp } = require('./browser');
+const { back, launch, openApp } = require('./browser');
 
 let browser;
 beforeAll(async () => {
   browser = await launch();
 });
 afterAll(() => browser?.close());
-
-const back = (page) => page.getByRole('button', { name: 'Back' });
 
 describe('the app under bad conditions', () => {
   it('works offline: every article renders, step images give way to their alt text', async () => {
