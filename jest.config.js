@@ -22,8 +22,9 @@ const shared = {
 };
 
 // Every unit test runs once as each phone: Platform.OS and the .android/.ios files differ. The
-// prebuild test runs `expo prebuild`, most of a minute: it has a config and a script of its own
-// (jest.native.config.js, `npm run test:native`), so that this run stays quick.
+// prebuild test, the slowest file, runs `expo prebuild` into temporary folders: it has a config
+// and a script of its own (jest.native.config.js, `npm run test:native`), so that this run
+// stays quick.
 const prebuild = '<rootDir>/test/native_projects.test.ts';
 const ignored = ['/node_modules/', '/__rsc_tests__/', prebuild];
 
