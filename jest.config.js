@@ -22,8 +22,11 @@ const shared = {
 };
 
 // Every unit test runs once as each phone: Platform.OS and the .android/.ios files differ. The
-// prebuild test makes both platforms' projects itself, so it runs once.
+// prebuild test, the slowest file, runs `expo prebuild` into temporary folders: it has a config
+// and a script of its own (jest.native.config.js, `npm run test:native`), so that this run
+// stays quick.
 const prebuild = '<rootDir>/test/native_projects.test.ts';
+const ignored = ['/node_modules/', '/__rsc_tests__/', prebuild];
 
 module.exports = {
   // A worker's exit is Node freeing its heap: about 300 ms at 800 MB, against Jest's 500 ms
@@ -31,11 +34,7 @@ module.exports = {
   // replaced, so the ones left at the end exit well inside that.
   workerIdleMemoryLimit: '400MB',
   projects: [
-    { ...shared, preset: 'jest-expo/android' },
-    {
-      ...shared,
-      preset: 'jest-expo/ios',
-      testPathIgnorePatterns: ['/node_modules/', '/__rsc_tests__/', prebuild],
-    },
+    { ...shared, preset: 'jest-expo/android', testPathIgnorePatterns: ignored },
+    { ...shared, preset: 'jest-expo/ios', testPathIgnorePatterns: ignored },
   ],
 };

@@ -1,5 +1,12 @@
 const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
-const { launch, openApp } = require('./browser');
+const {
+  adCounters,
+  back,
+  frameWorkDone,
+  interstitialsLoaded,
+  launch,
+  openApp,
+} = require('./browser');
 
 let browser;
 beforeAll(async () => {
@@ -9,7 +16,6 @@ afterAll(() => browser?.close());
 
 const start = new Date('2026-06-01T10:00:00Z').getTime();
 const overlay = (page) => page.getByText('Test interstitial', { exact: true });
-const back = (page) => page.getByRole('button', { name: 'Back' });
 const viewport = { width: 800, height: 915 };
 
 /**
@@ -24,8 +30,7 @@ async function openAtStart() {
   });
   // Both the list's interstitial and the banner come up shortly after start.
   await opened.page.getByText('Test ad', { exact: true }).first().waitFor();
-  await opened.page.waitForFunction(() => window.__quelvaroAds?.liveInterstitials >= 1);
-  await opened.page.waitForTimeout(500);
+  await interstitialsLoaded(opened.page);
   return opened;
 }
 
@@ -61,14 +66,15 @@ describe('interstitials in the browser', () => {
     await page.getByRole('button', { name: 'Close ad' }).click();
     await back(page).click();
     // The list's replacement interstitial loads, but the gap has not passed.
-    await page.waitForTimeout(800);
+    await interstitialsLoaded(page);
     if (moved !== 0) {
       await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + moved);
     }
     await fastForwardTo(page, shownAt + 18_500);
     await page.getByRole('button', { name: postsTitle[1], exact: true }).click();
     await back(page).waitFor();
-    await page.waitForTimeout(300);
+    // The tap asks for a show, if at all, before the article it covers is drawn.
+    expect((await adCounters(page)).shows).toBe(1);
     expect(await overlay(page).count()).toBe(0);
     await back(page).click();
     await fastForwardTo(page, shownAt + 20_500);
@@ -85,23 +91,26 @@ describe('interstitials in the browser', () => {
       beforeLoad: (p) => p.addInitScript(() => (window.__quelvaroAds = { failShows: true })),
     });
     await page.getByText('Test ad', { exact: true }).first().waitFor();
-    const live = () =>
-      page.evaluate(() => {
-        const c = window.__quelvaroAds;
-        return { banners: c.liveBanners, interstitials: c.liveInterstitials, shows: c.shows };
-      });
+    const live = async () => {
+      const c = await adCounters(page);
+      return { banners: c.liveBanners, interstitials: c.liveInterstitials, shows: c.shows };
+    };
     await page.waitForFunction(() => window.__quelvaroAds.liveInterstitials === 1);
     // The list's interstitial has loaded, so the tap asks for it to show.
-    await page.waitForTimeout(600);
+    await interstitialsLoaded(page);
     await page.getByRole('button', { name: postsTitle[3], exact: true }).click();
     await back(page).waitFor();
-    // The article's own requests come once it is drawn.
+    // The article's own requests come once it is drawn, the list's replacement once the show
+    // has failed; both have been made when they have loaded.
     await page.waitForFunction(() => window.__quelvaroAds.liveBanners === 2);
-    await page.waitForTimeout(500);
+    await frameWorkDone(page);
+    await interstitialsLoaded(page);
     expect(await live()).toEqual({ banners: 2, interstitials: 2, shows: 1 });
     await back(page).click();
     await back(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    // The article's ads are released as its screen goes.
+    await page.waitForFunction(() => window.__quelvaroAds.liveBanners < 2);
+    await frameWorkDone(page);
     expect(await live()).toEqual({ banners: 1, interstitials: 1, shows: 1 });
     await context.close();
   });
@@ -111,8 +120,10 @@ describe('interstitials in the browser', () => {
     const seen = [];
     for (const width of [800, 400, 300, 412]) {
       await page.setViewportSize({ width, height: 915 });
-      // The slot on screen, its banner and the window: within a few frames of the resize.
-      await page.waitForTimeout(300);
+      // The slot on screen, its banner and the window: once the resize has been drawn and the
+      // work queued after it has run.
+      await page.waitForFunction((w) => window.innerWidth === w, width);
+      await frameWorkDone(page);
       seen.push(
         await page.evaluate(() => {
           const slot = [...document.querySelectorAll('[data-testid="banner-slot"]')].find(
@@ -228,7 +239,8 @@ describe('interstitials in the browser', () => {
     const { context, page } = await openApp(browser);
     await page.getByRole('button', { name: postsTitle[5], exact: true }).click();
     await back(page).waitFor();
-    await page.waitForTimeout(500);
+    // The tap asks for a show, if at all, before the article it covers is drawn.
+    expect((await adCounters(page)).shows).toBe(0);
     expect(await overlay(page).count()).toBe(0);
     await context.close();
   });

@@ -152,11 +152,60 @@ function articleDrawn(page) {
   return page.locator('[role="article"]:not([aria-busy="true"]):visible').waitFor();
 }
 
+/** The title bar's Back, on whichever screen is on top. */
+const back = (page) => page.getByRole('button', { name: 'Back' });
+
+/**
+ * Resolves once the work the app has queued until now for after a screen's first frame has run:
+ * its ad requests, its history entry and its focus move wait for the frame after that first one
+ * (src/platform/frames/index.web.ts: two animation frames, then a task). Two frames more cover
+ * what React renders from an event of this frame (a resize, a state change it schedules) and
+ * the effects it runs after that commit.
+ */
+function frameWorkDone(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const frames = (n) =>
+          n === 0 ? setTimeout(resolve, 0) : requestAnimationFrame(() => frames(n - 1));
+        frames(4);
+      }),
+  );
+}
+
+/**
+ * The simulated ad client's counters (src/platform/ads/index.web.tsx), zero before it has made
+ * anything.
+ */
+const adCounters = (page) =>
+  page.evaluate(() => {
+    const {
+      liveBanners = 0,
+      liveInterstitials = 0,
+      loadingInterstitials = 0,
+      shows = 0,
+    } = window.__quelvaroAds ?? {};
+    return { liveBanners, liveInterstitials, loadingInterstitials, shows };
+  });
+
+/** Resolves once at least one interstitial has been requested and none is still loading. */
+function interstitialsLoaded(page) {
+  return page.waitForFunction(
+    () =>
+      window.__quelvaroAds?.liveInterstitials >= 1 &&
+      window.__quelvaroAds.loadingInterstitials === 0,
+  );
+}
+
 module.exports = {
+  adCounters,
   articleDrawn,
+  back,
   clickInFrame,
   findChromium,
   fixtureOrigin,
+  frameWorkDone,
+  interstitialsLoaded,
   launch,
   openApp,
   origin,

@@ -1,7 +1,7 @@
 const { join } = require('node:path');
 
 const { postsTitle } = require('../scripts/lib/catalogue.cjs');
-const { launch, openApp } = require('./browser');
+const { adCounters, back, frameWorkDone, launch, openApp } = require('./browser');
 
 let browser;
 beforeAll(async () => {
@@ -11,14 +11,7 @@ afterAll(() => browser?.close());
 
 const form = (page) => page.getByText('Test consent', { exact: true });
 const privacy = (page) => page.getByRole('button', { name: 'Privacidad', exact: true });
-/** What the simulated client made; its counters appear with the first ad it makes. */
-const ads = (page) =>
-  page.evaluate(() => {
-    const { liveBanners = 0, liveInterstitials = 0, shows = 0 } = window.__quelvaroAds ?? {};
-    return { liveBanners, liveInterstitials, shows };
-  });
-/** Long enough for a banner to draw and a simulated interstitial to load, were any asked for. */
-const aWhile = (page) => page.waitForTimeout(800);
+const none = { liveBanners: 0, liveInterstitials: 0, loadingInterstitials: 0, shows: 0 };
 
 /** Serious and critical axe-core findings on the page as it stands. */
 async function seriousViolations(page) {
@@ -42,8 +35,9 @@ async function openInEea() {
 describe('consent in the browser (?consent=eea)', () => {
   it('asks before any ad loads; once accepted the ads come and "Privacidad" stays', async () => {
     const { context, page, errors } = await openInEea();
-    await aWhile(page);
-    expect(await ads(page)).toEqual({ liveBanners: 0, liveInterstitials: 0, shows: 0 });
+    // The list's requests, were any allowed, are made once its first frame is on screen.
+    await frameWorkDone(page);
+    expect(await adCounters(page)).toEqual(none);
     expect(await page.getByText('Test ad', { exact: true }).count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Accept', exact: true }).click();
@@ -66,16 +60,20 @@ describe('consent in the browser (?consent=eea)', () => {
     const { context, page, errors } = await openInEea();
     await page.getByRole('button', { name: 'Refuse', exact: true }).click();
     await form(page).waitFor({ state: 'detached' });
-    // Taps still open their screens, with no ad on the way.
+    // Taps still open their screens, with no ad on the way: each screen has had its first frame,
+    // after which it would have asked for its ads.
     await page.getByRole('button', { name: postsTitle[1], exact: true }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await aWhile(page);
-    expect(await ads(page)).toEqual({ liveBanners: 0, liveInterstitials: 0, shows: 0 });
+    await back(page).waitFor();
+    await frameWorkDone(page);
+    await back(page).click();
+    await back(page).waitFor({ state: 'detached' });
+    await frameWorkDone(page);
+    expect(await adCounters(page)).toEqual(none);
     await privacy(page).click();
     await form(page).waitFor();
     await page.getByRole('button', { name: 'Accept', exact: true }).click();
     await page.getByText('Test ad', { exact: true }).first().waitFor();
-    expect((await ads(page)).liveBanners).toBe(1);
+    expect((await adCounters(page)).liveBanners).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,7 +5,7 @@ const { join } = require('node:path');
 const { articleCases } = require('../src/article/contract');
 const { stackCases } = require('../src/platform/stack/contract');
 const { described, firstStepAlt, pictureCases } = require('../src/widgets/asset_image/contract');
-const { articleDrawn, launch, openApp, origin } = require('./browser');
+const { articleDrawn, back, frameWorkDone, launch, openApp, origin } = require('./browser');
 const { postsContent, postsImage, postsTitle } = require('../scripts/lib/catalogue.cjs');
 const { pngSize } = require('../scripts/lib/png_size.cjs');
 
@@ -14,8 +14,6 @@ beforeAll(async () => {
   browser = await launch();
 });
 afterAll(() => browser?.close());
-
-const back = (page) => page.getByRole('button', { name: 'Back' });
 
 async function openArticle(page, entry) {
   await page.getByRole('button', { name: postsTitle[entry], exact: true }).click();
@@ -101,7 +99,8 @@ async function tap(page, name) {
   await link.click();
   const followed = await page.evaluate(() => window.__followed);
   if (followed && /^(tel|mailto):/.test(followed)) {
-    await page.waitForTimeout(300);
+    // A push would have written its entry by the time the frame after its screen's first began.
+    await frameWorkDone(page);
     if ((await stackDepth(page)) === depth) return `hands off ${followed}`;
   }
   // A push lands at once; a smooth scroll is under way within a frame or two.

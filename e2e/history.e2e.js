@@ -1,5 +1,5 @@
 const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
-const { articleDrawn, clickInFrame, launch, openApp } = require('./browser');
+const { articleDrawn, back, clickInFrame, frameWorkDone, launch, openApp } = require('./browser');
 
 let browser;
 beforeAll(async () => {
@@ -16,7 +16,6 @@ const framed = {
   [nextUrl]: '<!doctype html><p>Página siguiente</p>',
 };
 
-const back = (page) => page.getByRole('button', { name: 'Back' });
 const card = (page) => page.getByRole('button', { name: postsTitle[k], exact: true });
 const heading = (page) => page.getByRole('heading', { level: 1, name: h1Text });
 const frameText = (page, text) => page.frameLocator('iframe').getByText(text);
@@ -38,6 +37,27 @@ async function onTop(page, screen) {
   // (An entry may hold more than is shown: one a reload stopped part-way through.)
   const depth = { list: 1, post: 2, webview: 3 }[screen];
   await page.waitForFunction((d) => (history.state?.quelvaroStack?.length ?? 1) >= d, depth);
+}
+
+/**
+ * Counts the steps the app takes in the history (history.back, go and forward, and the
+ * navigation API's traverseTo, back and forward) in `window.__historySteps`.
+ */
+function countSteps(page) {
+  return page.addInitScript(() => {
+    window.__historySteps = 0;
+    const count = (proto, name) => {
+      const step = proto[name];
+      proto[name] = function (...args) {
+        window.__historySteps += 1;
+        return step.apply(this, args);
+      };
+    };
+    for (const name of ['back', 'go', 'forward']) count(History.prototype, name);
+    if (typeof Navigation !== 'undefined') {
+      for (const name of ['traverseTo', 'back', 'forward']) count(Navigation.prototype, name);
+    }
+  });
 }
 
 /** The route names the current history entry holds. */
@@ -99,7 +119,7 @@ describe('the browser’s history in the browser build', () => {
   });
 
   it('pops one screen for a double press of Back, and adds no entries of its own', async () => {
-    const { context, page } = await openApp(browser, { pages: framed });
+    const { context, page } = await openApp(browser, { pages: framed, beforeLoad: countSteps });
     const length = () => page.evaluate(() => history.length);
     const start = await length();
     await card(page).click();
@@ -112,7 +132,9 @@ describe('the browser’s history in the browser build', () => {
       button.click();
     });
     await onTop(page, 'post');
-    await page.waitForTimeout(300);
+    // A press takes its step in the history at once: one step, and it has arrived.
+    await frameWorkDone(page);
+    expect(await page.evaluate(() => window.__historySteps)).toBe(1);
     await onTop(page, 'post');
     expect(await entryStack(page)).toEqual(['list', 'post']);
     await context.close();
@@ -135,7 +157,8 @@ describe('the browser’s history in the browser build', () => {
     await page.goForward();
     await onTop(page, 'webview');
     await page.goForward();
-    await page.waitForTimeout(300);
+    // The stack follows an entry as the history arrives at it, which the step above awaits.
+    await frameWorkDone(page);
     await page.locator('iframe').waitFor();
     expect(await back(page).count()).toBe(1);
     await back(page).click();
@@ -259,7 +282,9 @@ describe('the browser’s history in the browser build', () => {
     });
     // Straight away, before the later screens are fetched in idle time.
     await card(page).click();
-    await page.waitForTimeout(200);
+    // The screen's title bar is drawn at once; the focus moves once it is on screen.
+    await back(page).waitFor();
+    await frameWorkDone(page);
     expect(await focused(page)).not.toBe('body');
     release();
     await onTop(page, 'post');

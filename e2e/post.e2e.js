@@ -1,5 +1,5 @@
 const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
-const { articleDrawn, launch, openApp } = require('./browser');
+const { articleDrawn, back, launch, openApp } = require('./browser');
 
 let browser;
 beforeAll(async () => {
@@ -8,7 +8,6 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 const firstImage = (k) => /<img src="([^"]+)" alt="([^"]+)"/.exec(postsContent[k]);
-const back = (page) => page.getByRole('button', { name: 'Back' });
 
 async function openArticle(page, k) {
   await page.getByRole('button', { name: postsTitle[k], exact: true }).click();

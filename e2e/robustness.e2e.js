@@ -1,13 +1,11 @@
 const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
-const { launch, openApp } = require('./browser');
+const { back, frameWorkDone, launch, openApp } = require('./browser');
 
 let browser;
 beforeAll(async () => {
   browser = await launch();
 });
 afterAll(() => browser?.close());
-
-const back = (page) => page.getByRole('button', { name: 'Back' });
 
 describe('the app under bad conditions', () => {
   it('works offline: every article renders, step images give way to their alt text', async () => {
@@ -52,7 +50,14 @@ describe('the app under bad conditions', () => {
       await page.waitForTimeout(20);
     }
     await notice.waitFor();
-    await page.waitForTimeout(300);
+    // A try that set off another would have asked for it by now; the page's requests reach the
+    // routes in the order it makes them, so one it makes now comes after any such second fetch.
+    await frameWorkDone(page);
+    const marked = new Promise((resolve) =>
+      page.route('**/after-the-retry', (route) => resolve(route.abort())),
+    );
+    await page.evaluate(() => fetch('/after-the-retry').catch(() => {}));
+    await marked;
     expect(tries).toBe(before + 1);
     online = true;
     await retry.click();

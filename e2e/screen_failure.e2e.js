@@ -2,7 +2,7 @@
 // The web view screen throws when its frame's chunk cannot be fetched (the connection gone since
 // the page loaded), as a reader's could; nothing in the app's export is there for the test.
 const { launch, openApp } = require('./browser');
-const { postsContent, postsTitle } = require('./catalogue');
+const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
 
 const article = 3;
 const linkUrl = /<a href="([^"]+)"/.exec(postsContent[article])[1];

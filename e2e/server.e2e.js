@@ -31,11 +31,13 @@ describe('the test server', () => {
     async (path) => {
       const bad = await fetch(origin + path);
       expect(bad.status).toBe(400);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(child.exitCode).toBeNull();
+      // A server that the bad request brought down (an error thrown or a promise left rejected
+      // while it answered) has ended before it takes the next request: the next answer is the
+      // proof that it is still there.
       const good = await fetch(origin + '/');
       expect(good.status).toBe(200);
       expect(await good.text()).toContain('app');
+      expect(child.exitCode).toBeNull();
     },
   );
 

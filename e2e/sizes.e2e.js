@@ -1,5 +1,5 @@
 const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
-const { launch, openApp } = require('./browser');
+const { back, launch, openApp } = require('./browser');
 
 let browser;
 beforeAll(async () => {
@@ -54,8 +54,6 @@ function overflowing() {
   }
   return out;
 }
-
-const back = (page) => page.getByRole('button', { name: 'Back' });
 
 describe('large text: a 360-wide phone at 200 % zoom, 180 CSS px', () => {
   // The longest words of the article headings: "Transferencia" heads the vehicle transfer.

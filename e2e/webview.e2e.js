@@ -1,5 +1,5 @@
 const { postsContent, postsTitle } = require('../scripts/lib/catalogue.cjs');
-const { clickInFrame, launch, openApp, origin } = require('./browser');
+const { back, clickInFrame, frameWorkDone, launch, openApp, origin } = require('./browser');
 
 const { toasterCases } = require('../src/platform/webview/contract');
 
@@ -61,11 +61,17 @@ async function openLink(pageHtml, { pages = {}, ...extra } = {}) {
 describe('web view screen in the browser', () => {
   it('opens the tapped link inside the app and logs its loading', async () => {
     const lines = [];
+    let finished;
     const { context, page } = await openLink(post(''), {
-      beforeLoad: (p) => p.on('console', (m) => lines.push(m.text())),
+      beforeLoad: (p) => {
+        p.on('console', (m) => lines.push(m.text()));
+        finished = p.waitForEvent('console', {
+          predicate: (m) => m.text().startsWith('Page finished loading: '),
+        });
+      },
     });
     expect(await page.locator('iframe').getAttribute('src')).toBe(linkUrl);
-    await page.waitForTimeout(200);
+    await finished;
     expect(lines).toEqual(expect.arrayContaining([`Page started loading: ${linkUrl}`]));
     expect(lines.some((l) => l.startsWith('Page finished loading: '))).toBe(true);
     await context.close();
@@ -88,11 +94,20 @@ describe('web view screen in the browser', () => {
   it('ignores messages that are not from its page or not text', async () => {
     const { context, page } = await openLink(
       post("window.parent.postMessage({ channel: 'Toaster', message: 42 }, '*');"),
+      { beforeLoad: recordSnackBars },
     );
     await page.evaluate(() =>
       window.postMessage({ channel: 'Toaster', message: 'from the app' }, '*'),
     );
-    await page.waitForTimeout(300);
+    // A message the page sends after those arrives after them, and snack bars come in turn:
+    // when its own shows, the others have been dealt with, and none showed before it.
+    await framedPage(page).evaluate(() =>
+      window.parent.postMessage({ channel: 'Toaster', message: 'después' }, '*'),
+    );
+    await page.getByText('La página dice: después', { exact: true }).waitFor();
+    expect(await page.evaluate(() => window.__snackBars.map((bar) => bar.text))).toEqual([
+      'La página dice: después',
+    ]);
     expect(await page.getByText('from the app').count()).toBe(0);
     expect(await page.getByText(/42/).count()).toBe(0);
     await context.close();
@@ -116,11 +131,15 @@ describe('web view screen in the browser', () => {
     const frame = page.locator('iframe');
     expect(await frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
-    // A real tap inside the frame, which is what lets a framed page navigate the top window.
+    // A real tap inside the frame, which is what lets a framed page navigate the top window;
+    // Chromium says on the console when it refuses the navigation, as it does at once.
+    const refused = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('Unsafe attempt to initiate navigation'),
+    });
     await clickInFrame(page, '#go');
-    await page.waitForTimeout(500);
+    await refused;
     expect(page.url()).toBe(origin() + '/');
-    expect(await page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+    expect(await back(page).isVisible()).toBe(true);
     await page.frameLocator('iframe').getByText('Página de prueba').waitFor();
     await context.close();
   });
@@ -169,11 +188,12 @@ describe('web view screen in the browser', () => {
     });
     await page.getByRole('link').first().click();
     await refused;
-    await page.waitForTimeout(300);
+    // The refusal is the screen's decision; what it draws for it is on screen a frame later.
+    await frameWorkDone(page);
     expect(await page.locator('iframe').count()).toBe(0);
     expect(lines.some((l) => l.startsWith('Page started loading: '))).toBe(false);
     // The app is still there, on the web view screen.
-    expect(await page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+    expect(await back(page).isVisible()).toBe(true);
     await context.close();
   });
 });

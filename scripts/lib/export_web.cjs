@@ -65,12 +65,20 @@ function exportWeb(outDir = newOutDir(), projectDir = repo, options = {}) {
   return copySitePictures(projectDir, addCompileHints(outDir));
 }
 
-/** `exportWeb` without blocking, so that two exports can be made side by side; `env` adds to it. */
-function exportWebAsync({ outDir = newOutDir(), projectDir = repo, env = {} } = {}) {
+/**
+ * `exportWeb` without blocking, so that two exports can be made side by side; `env` adds to it,
+ * `sourceMaps` as for `exportWeb`.
+ */
+function exportWebAsync({
+  outDir = newOutDir(),
+  projectDir = repo,
+  env = {},
+  sourceMaps = false,
+} = {}) {
   return new Promise((resolve, reject) => {
     const child = execFile(
       'npx',
-      exportArgs(outDir),
+      exportArgs(outDir, { sourceMaps }),
       { cwd: projectDir, env: { ...process.env, ...webExportEnv, ...env } },
       (err) => {
         if (err) return reject(err);

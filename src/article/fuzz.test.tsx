@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react-native';
 import { parseDocument } from 'htmlparser2';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 import { postsContent } from '../models/posts_content';
 import { articleMarkup, cssDeclarations } from './markup';
@@ -110,11 +109,7 @@ describe('the article renderer on broken input', () => {
     for (let seed = 1; seed <= mutations; seed++) {
       const html = mutate(seed);
       try {
-        const view = render(
-          <PaperProvider theme={MD2LightTheme}>
-            <HtmlView html={html} tagStyles={tagStyles} onLinkTap={() => {}} />
-          </PaperProvider>,
-        );
+        const view = render(<HtmlView html={html} tagStyles={tagStyles} onLinkTap={() => {}} />);
         view.unmount();
       } catch (err) {
         throw new Error(`mutation seed ${seed} broke the renderer: ${String(err)}`);

@@ -2,19 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, StrictMode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, type ScrollView } from 'react-native';
-import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { MD2LightTheme } from 'react-native-paper';
 
 import { postsContent } from '../models/posts_content';
 import { articleTagStyles } from '../pages/article_styles';
+import { hostParent } from '../../test/steps';
 import { articleCases } from './contract';
 import type { TagStyles } from './layout';
 import type { LinkHandler } from './types';
 import { ArticleScrollView, HtmlView } from './view';
-
-const theme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3' },
-};
 
 // What the article screen's map gives headings and paragraphs.
 const black = '#000000';
@@ -24,23 +20,14 @@ function renderArticle(html: string, tagStyles: TagStyles = articleTagStyles) {
   const onLinkTap = jest.fn<void, Parameters<LinkHandler>>();
   const scroll = createRef<ScrollView>();
   const view = render(
-    <PaperProvider theme={theme}>
-      <ArticleScrollView ref={scroll}>
-        <HtmlView html={html} tagStyles={tagStyles} onLinkTap={onLinkTap} />
-      </ArticleScrollView>
-    </PaperProvider>,
+    <ArticleScrollView ref={scroll}>
+      <HtmlView html={html} tagStyles={tagStyles} onLinkTap={onLinkTap} />
+    </ArticleScrollView>,
   );
   return { ...view, onLinkTap, scroll };
 }
 
 const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
-
-function hostParent(element: ReactTestInstance): ReactTestInstance {
-  let parent = element.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  if (!parent) throw new Error('no host parent');
-  return parent;
-}
 
 /** The style a nested Text shows with: its own over those of the Texts around it. */
 function shownStyle(element: ReactTestInstance) {
@@ -71,7 +58,7 @@ describe('HtmlView styles', () => {
       'a list item keeps the body text',
       '<ul><li>Elemento</li></ul>',
       'Elemento',
-      { color: black, fontSize: 14, fontWeight: theme.fonts.regular.fontWeight },
+      { color: black, fontSize: 14, fontWeight: MD2LightTheme.fonts.regular.fontWeight },
     ],
     [
       'h1 is bold at 2 em of the body text',

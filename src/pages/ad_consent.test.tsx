@@ -6,7 +6,7 @@ import { resetGlobalsForTests } from '../globals';
 import { FakeAds } from '../../test/fake_ads';
 import { failOnConsoleErrors } from '../../test/console_errors';
 import { renderApp } from '../../test/render';
-import { HtmlView } from '../article';
+import { back, openPost, settle, tapLink } from '../../test/steps';
 
 failOnConsoleErrors();
 
@@ -19,17 +19,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.runAllTimers());
-const openPost = (k = 0) => {
-  fireEvent.press(screen.getByLabelText(postsTitle[k]));
-  settle();
-};
 const openLink = () => {
-  act(() => screen.UNSAFE_getByType(HtmlView).props.onLinkTap('https://example.org/', {}, null));
-  settle();
-};
-const back = () => {
-  fireEvent.press(screen.getByLabelText('Back'));
+  tapLink();
   settle();
 };
 const slots = () => screen.getAllByTestId('banner-slot', { includeHiddenElements: true });

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { dateTimeNow, resetGlobalsForTests, setClock, systemClock } from '../globals';
 import { postsTitle } from '../models/posts_title';
 import { interstitialAdUnitId } from '../platform/ads/ad_units';
-import { HtmlView } from '../article';
 import { FakeAds, type FakeInterstitial } from '../../test/fake_ads';
 import { renderApp } from '../../test/render';
+import { back, openPost, settle, tapLink } from '../../test/steps';
 import { InterstitialHolder, showInterstitialIfDue } from './interstitial_holder';
 import { failOnConsoleErrors } from '../../test/console_errors';
 
@@ -323,17 +323,6 @@ describe('interstitials on the screens', () => {
     jest.useRealTimers();
   });
 
-  // Taps the card and lets the post slide in: a push under way ignores further taps.
-  const openPost = (k = 0) => {
-    fireEvent.press(screen.getByLabelText(postsTitle[k]));
-    act(() => jest.runAllTimers());
-  };
-  const tapLink = (url = 'https://example.org/') =>
-    act(() => screen.UNSAFE_getByType(HtmlView).props.onLinkTap(url, {}, null));
-  const back = () => {
-    fireEvent.press(screen.getByLabelText('Back'));
-    act(() => jest.runAllTimers());
-  };
   const onPost = () => screen.queryByTestId('post-image') !== null;
   const onList = () => screen.queryByLabelText(postsTitle[0]) !== null;
 
@@ -369,7 +358,6 @@ describe('interstitials on the screens', () => {
     );
   });
 
-  const settle = () => act(() => jest.runAllTimers());
   const postsOpen = () => screen.queryAllByTestId('post-image', { includeHiddenElements: true });
   const webViews = () => screen.queryAllByTestId('web-view', { includeHiddenElements: true });
 

@@ -5,11 +5,11 @@ import { Dimensions, processColor, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { postsContent } from '../models/posts_content';
-import { postsTitle } from '../models/posts_title';
 import stepPictures from '../models/step_pictures.json';
 import { pngSize } from '../../scripts/lib/png_size.cjs';
 import { makerSite, pictureTextKeyword, pngText } from '../../test/catalogue_rules';
 import { renderApp } from '../../test/render';
+import { openPost } from '../../test/steps';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,10 +19,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function openPost(k: number) {
+/** The app on article `k`. */
+function onPost(k: number) {
   renderApp();
-  fireEvent.press(screen.getByRole('button', { name: postsTitle[k] }));
-  act(() => jest.runAllTimers());
+  openPost(k);
 }
 
 /** What the native text view is given: the colour as 0xAARRGGBB, and the size. */
@@ -44,7 +44,7 @@ describe('the article as the post screen draws it on the phone', () => {
     // 87 % black as 0xDD: 0.87 would round to 0xDE.
     ['p', () => screen.getByText(lead, { exact: false }), 'dd000000', 15.75],
   ])('draws %s as 0x%s at its size', (_tag, find, argb, size) => {
-    openPost(0);
+    onPost(0);
     expect(drawnAs(find())).toEqual({ argb, size });
   });
 });
@@ -80,7 +80,7 @@ describe('the step pictures on a 360-wide phone', () => {
   const k = postsContent.findIndex((b) => b.includes(`src="${makerSite}pasos/`));
 
   it('fit the text column with every label at least 12 logical px high, sharp at 3x', () => {
-    openPost(k);
+    onPost(k);
     act(() => {}); // images mount just after the article's first render
     const images = screen
       .getAllByRole('image')

@@ -4,6 +4,7 @@ import { postsContent } from '../models/posts_content';
 import { postsTitle } from '../models/posts_title';
 import { FakeWebView } from '../../test/fake_webview';
 import { renderApp } from '../../test/render';
+import { openPost } from '../../test/steps';
 
 // The web links of an article (a phone number goes to the dialer: post_page_dial.test.tsx).
 const links = (k: number) =>
@@ -12,12 +13,11 @@ const links = (k: number) =>
     text: m[2],
   }));
 
-function openPost(k: number) {
+/** The app on a fake web view, on article `k`. */
+function onPost(k: number) {
   const webView = new FakeWebView();
   renderApp({ webView });
-  fireEvent.press(screen.getByRole('button', { name: postsTitle[k] }));
-  // The post slides in; until it has, a push is under way and a link tap is ignored.
-  act(() => jest.runAllTimers());
+  openPost(k);
   return webView;
 }
 
@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('article screen', () => {
   it('heads the article with its own h1 and a back button', () => {
-    openPost(4);
+    onPost(4);
     expect(
       screen.getByRole('header', { name: /^Carnet de identidad: primera solicitud/ }),
     ).toBeTruthy();
@@ -41,13 +41,13 @@ describe('article screen', () => {
   it.each(
     [0, 5, 11].flatMap((k) => links(k).map((l): [number, string, string] => [k, l.text, l.href])),
   )('article %i: the link “%s” opens %s in the web view screen', (k, text, href) => {
-    const webView = openPost(k);
+    const webView = onPost(k);
     fireEvent.press(screen.getByRole('link', { name: text }));
     expect(webView.loads).toEqual([href]);
   });
 
   it('opens one web view for a double tap on a link', () => {
-    const webView = openPost(0);
+    const webView = onPost(0);
     const [first] = links(0);
     const link = screen.getByRole('link', { name: first.text });
     fireEvent.press(link);
@@ -73,7 +73,7 @@ describe('article screen', () => {
   });
 
   it('goes back to the list with the back button', () => {
-    openPost(2);
+    onPost(2);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.getByRole('button', { name: postsTitle[2] })).toBeTruthy();

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { postsContent } from '../models/posts_content';
 import { postsTitle } from '../models/posts_title';
 import { renderApp } from '../../test/render';
+import { openPost } from '../../test/steps';
 
 // The window and the system's text scale as the phone reports them.
 const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
@@ -18,11 +19,6 @@ afterEach(() => {
   act(() => Dimensions.set(initial));
   jest.useRealTimers();
 });
-
-function openPost(k: number) {
-  fireEvent.press(screen.getByRole('button', { name: postsTitle[k] }));
-  act(() => jest.runAllTimers());
-}
 
 const styleOf = (el: ReactTestInstance) => (StyleSheet.flatten(el.props.style) ?? {}) as TextStyle;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { bannerAdUnitId } from '../platform/ads/ad_units';
 import { bannerDimensions } from '../platform/ads/types';
 import { FakeAds } from '../../test/fake_ads';
 import { renderApp } from '../../test/render';
-import { HtmlView } from '../article';
+import { back, hostParent, openPost, tapLink } from '../../test/steps';
 import { failOnConsoleErrors } from '../../test/console_errors';
 
 const initialWindow = Dimensions.get('window');
@@ -24,13 +24,6 @@ function setWindowWidth(width: number) {
   });
 }
 
-function hostParent(el: ReactTestInstance): ReactTestInstance {
-  let p = el.parent;
-  while (p && typeof p.type !== 'string') p = p.parent;
-  if (!p) throw new Error('no host parent');
-  return p;
-}
-
 function hostChildren(el: ReactTestInstance): ReactTestInstance[] {
   return el.children.flatMap((c) =>
     typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
@@ -41,18 +34,6 @@ function contains(ancestor: ReactTestInstance, el: ReactTestInstance): boolean {
   for (let p: ReactTestInstance | null = el; p; p = p.parent) if (p === ancestor) return true;
   return false;
 }
-
-// Taps the card and lets the post slide in: a push under way ignores further taps.
-const openPost = (k = 0) => {
-  fireEvent.press(screen.getByLabelText(postsTitle[k]));
-  act(() => jest.runAllTimers());
-};
-const openLink = () =>
-  act(() => screen.UNSAFE_getByType(HtmlView).props.onLinkTap('https://example.org/', {}, null));
-const back = () => {
-  fireEvent.press(screen.getByLabelText('Back'));
-  act(() => jest.runAllTimers());
-};
 
 failOnConsoleErrors();
 
@@ -81,7 +62,7 @@ describe('banner slot', () => {
       'web view',
       () => {
         openPost(0);
-        openLink();
+        tapLink();
         act(() => jest.runAllTimers());
       },
       () => screen.getByTestId('web-view'),
@@ -163,7 +144,7 @@ describe('banner slot', () => {
     const [list] = ads.liveBanners();
     openPost(0);
     const [, post] = ads.liveBanners();
-    openLink();
+    tapLink();
     const [, , web] = ads.liveBanners();
     expect(web).toBeDefined();
     back();
@@ -182,7 +163,7 @@ describe('banner slot', () => {
     const ads = new FakeAds();
     renderApp({ ads });
     openPost(0);
-    openLink();
+    tapLink();
     const views = screen
       .getAllByTestId('banner-slot', { includeHiddenElements: true })
       .map((slot) => within(slot).getByTestId('banner-view', { includeHiddenElements: true }));

@@ -77,6 +77,7 @@ describe('simulated ads of the browser build', () => {
       failShows: true,
       liveBanners: 0,
       liveInterstitials: 0,
+      loadingInterstitials: 0,
       shows: 0,
     });
   });
@@ -140,6 +141,21 @@ describe('simulated ads of the browser build', () => {
     expect(onLoaded).not.toHaveBeenCalled();
     expect(onFailedToLoad).toHaveBeenCalledTimes(1);
     expect(simulatedAdsControls().liveInterstitials).toBe(0);
+  });
+
+  it.each([
+    ['loads', false, 'end'],
+    ['fails to load', true, 'end'],
+    ['is disposed while loading', false, 'dispose'],
+  ])('counts an interstitial as loading until it %s, once', (_what, failLoads, how) => {
+    simulatedAdsControls().failLoads = failLoads;
+    const { ad } = loadInterstitial();
+    expect(simulatedAdsControls().loadingInterstitials).toBe(1);
+    if (how === 'dispose') ads.disposeInterstitial(ad);
+    act(() => jest.advanceTimersByTime(simulatedLoadMs));
+    expect(simulatedAdsControls().loadingInterstitials).toBe(0);
+    ads.disposeInterstitial(ad);
+    expect(simulatedAdsControls().loadingInterstitials).toBe(0);
   });
 
   it('drops the callbacks of a load disposed while pending', () => {

@@ -26,6 +26,8 @@ export interface SimulatedAdsControls {
   liveBanners: number;
   /** Interstitials requested (loading or loaded) and not yet disposed. */
   liveInterstitials: number;
+  /** Of those, the ones still loading: a test waits for 0 before it relies on a load's end. */
+  loadingInterstitials: number;
   /** Show requests received for live interstitials, whether they then showed or failed. */
   shows: number;
 }
@@ -40,6 +42,7 @@ export function simulatedAdsControls(): SimulatedAdsControls {
   const c = host.__quelvaroAds ?? {};
   c.liveBanners ??= 0;
   c.liveInterstitials ??= 0;
+  c.loadingInterstitials ??= 0;
   c.shows ??= 0;
   host.__quelvaroAds = c;
   return c as SimulatedAdsControls;
@@ -52,7 +55,10 @@ class WebInterstitial extends InterstitialHandle {
 
   override dispose(): boolean {
     if (!super.dispose()) return false;
-    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      simulatedAdsControls().loadingInterstitials--;
+    }
     this.timer = null;
     withdrawInterstitial(this);
     simulatedAdsControls().liveInterstitials--;
@@ -136,8 +142,10 @@ export const adsClient: AdsClient = {
   loadInterstitial: (unitId, _request, callbacks) => {
     const ad = new WebInterstitial(unitId, callbacks);
     simulatedAdsControls().liveInterstitials++;
+    simulatedAdsControls().loadingInterstitials++;
     ad.timer = setTimeout(() => {
       ad.timer = null;
+      simulatedAdsControls().loadingInterstitials--;
       if (simulatedAdsControls().failLoads) {
         ad.reportLoadFailed(new Error('Simulated interstitial load failure'));
       } else {

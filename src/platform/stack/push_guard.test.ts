@@ -11,12 +11,13 @@ describe('push guard', () => {
     expect(pushes).toEqual(['a', 'c']);
   });
 
+  // When, the depth the stack then reports, whether the push ended, the depth it began at.
   it.each([
-    ['the new screen is on the stack', 2, false],
-    ['a back took it off again', 1, true],
-    ['the stack is as deep as before', 1, true],
-  ])('when %s, the push under way ends: %s', (_when, depth, ended) => {
-    const guard = createPushGuard(1);
+    ['the new screen is on the stack', 2, false, 1],
+    ['a back took it off again', 1, true, 2],
+    ['the stack is as deep as before', 1, true, 1],
+  ])('when %s, the push under way ends: %s', (_when, depth, ended, from) => {
+    const guard = createPushGuard(from);
     guard.push(() => {});
     guard.stackChanged(depth);
     expect(guard.push(() => {})).toBe(ended);
