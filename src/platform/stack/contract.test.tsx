@@ -5,6 +5,7 @@ import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import { postsContent } from '../../models/posts_content';
 import { postsTitle } from '../../models/posts_title';
 import { FakeSession } from '../../../test/fake_session';
+import { framesOf } from '../../../test/frames_by_build';
 import { renderApp } from '../../../test/render';
 import { pushCases, stackCases, type StackStep, type StackTop } from './contract';
 import type { AppStackProps, ParamList, StackNavigation, StackRoute } from './types';
@@ -75,18 +76,9 @@ describe('the route stack contract on the phones', () => {
   });
 });
 
-// Each half with its own build's frames, as Metro resolves them: the browser's stack writes its
-// history entries once the pushed screen's first frame is drawn.
-let mockFrames: 'phones' | 'browser' = 'phones';
-jest.mock('../frames', () => {
-  const builds = {
-    phones: jest.requireActual('../frames/index'),
-    browser: jest.requireActual('../frames/index.web'),
-  };
-  return { afterFirstFrame: (task: () => void) => builds[mockFrames].afterFirstFrame(task) };
-});
+jest.mock('../frames', () => jest.requireActual('../../../test/frames_by_build').framesMock);
 afterEach(() => {
-  mockFrames = 'phones';
+  framesOf('phones');
 });
 
 // Each half's own stack, on a table of plain screens that record their navigation.
@@ -94,14 +86,14 @@ const halves = [
   [
     'the phones’ stack',
     () => {
-      mockFrames = 'phones';
+      framesOf('phones');
       return jest.requireActual('./index') as StackModule;
     },
   ],
   [
     'the browser’s stack',
     () => {
-      mockFrames = 'browser';
+      framesOf('browser');
       return jest.requireActual('./index.web') as StackModule;
     },
   ],

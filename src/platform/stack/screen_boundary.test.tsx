@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { postsContent } from '../../models/posts_content';
 import { postsTitle } from '../../models/posts_title';
 import { FakeSession } from '../../../test/fake_session';
+import { framesOf } from '../../../test/frames_by_build';
 import { renderApp } from '../../../test/render';
 import { WebViewController, type WebViewPort } from '../webview/types';
 import type {
@@ -15,15 +16,7 @@ import type {
   StackRoute,
 } from './types';
 
-// The browser's half with the browser's frames, as the web build resolves them.
-let mockFrames: 'phones' | 'browser' = 'phones';
-jest.mock('../frames', () => {
-  const builds = {
-    phones: jest.requireActual('../frames/index'),
-    browser: jest.requireActual('../frames/index.web'),
-  };
-  return { afterFirstFrame: (task: () => void) => builds[mockFrames].afterFirstFrame(task) };
-});
+jest.mock('../frames', () => jest.requireActual('../../../test/frames_by_build').framesMock);
 
 const notice = /^No se pudo abrir esta pantalla/;
 const settle = () => act(() => jest.runAllTimers());
@@ -41,7 +34,7 @@ afterEach(() => {
   uninstallSession = () => {};
   jest.restoreAllMocks();
   jest.useRealTimers();
-  mockFrames = 'phones';
+  framesOf('phones');
 });
 
 /** A web view that cannot be drawn, as a native view that fails to come up. */
@@ -115,7 +108,7 @@ const halves = [
 
 describe.each(halves)('the screen boundary on %s', (_half, frames, load) => {
   beforeEach(() => {
-    mockFrames = frames;
+    framesOf(frames);
     uninstallSession = new FakeSession().install();
   });
 
