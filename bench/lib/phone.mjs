@@ -44,8 +44,8 @@ function jestRun(nodeArgs, rounds) {
  * needs WebAssembly).
  */
 export async function phoneRender(rounds) {
-  const jit = await jestRun([], rounds);
-  const jitless = await jestRun(['--jitless'], rounds);
+  const jit = await jestRun(['--expose-gc'], rounds);
+  const jitless = await jestRun(['--expose-gc', '--jitless'], rounds);
   const figures = {};
   for (const [name, m] of Object.entries(jit.out)) {
     const n = jitless.out[name];

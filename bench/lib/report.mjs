@@ -229,7 +229,7 @@ function printPhones(results, details, opts, log) {
     const ph = details.phone;
     log(
       `\nPhones' path (Jest, React Native host components, react-test-renderer create inside act): mount of the longest` +
-        `\n  body (${ph.bodyChars} characters), ${ph.rounds} rounds in a turning order, medians in ms; host elements = nodes of toJSON();` +
+        `\n  body (${ph.bodyChars} characters), ${ph.rounds} rounds in a balanced order, medians in ms; host elements = nodes of toJSON();` +
         `\n  "app ÷" = the app's median over the renderer's, "paired" = the median of the rounds' ratios.`,
     );
     log(

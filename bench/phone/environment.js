@@ -8,6 +8,8 @@ const fetchGlobals = ['FormData', 'Headers', 'Request', 'Response'];
 module.exports = class extends RnEnvironment {
   constructor(...args) {
     super(...args);
+    // Started with --expose-gc: the benchmark empties the young generation before each mount.
+    if (typeof globalThis.gc === 'function') this.global.gc = globalThis.gc;
     if (typeof WebAssembly !== 'undefined') return;
     for (const name of fetchGlobals) {
       Object.defineProperty(this.global, name, {

@@ -1,7 +1,7 @@
 // Mount time, first commit and host elements of each article renderer on React Native's host
 // components: react-test-renderer's create inside act (effects flushed), the longest body with a
-// different run of trailing spaces each round so that no cache is hit, contenders in an order that
-// turns each round. Writes its figures to the file named by PHONE_BENCH_OUT.
+// different run of trailing spaces each round so that no cache is hit, contenders in a balanced order
+// (below), the young generation collected before each mount. Writes its figures to the file named by PHONE_BENCH_OUT.
 import { writeFileSync } from 'node:fs';
 import { act } from 'react';
 import { Dimensions, Image } from 'react-native';
@@ -14,6 +14,7 @@ const rounds = Number(process.env.PHONE_BENCH_ROUNDS ?? 16);
 // Rounds run first and not counted: the first mounts of each renderer compile its code, and
 // their times fall for several rounds before they settle.
 const warmUp = 3;
+const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void }).gc;
 const longest = postsContent.reduce((a, b) => (b.length > a.length ? b : a));
 
 type Json = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
@@ -29,6 +30,22 @@ function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/**
+ * Round `r`'s order of `n` contenders (n even): a row of a Williams square, so that over every n
+ * rounds each contender comes first once and right after each of the others once. A mount pays
+ * for what the one before it left behind; a plain turn of one order would leave every contender
+ * behind the same one each time.
+ */
+function balancedOrder(r: number, n: number): number[] {
+  const row = ((r % n) + n) % n;
+  const first = [0];
+  for (let k = 1; first.length < n; k++) {
+    first.push(k);
+    if (first.length < n) first.push(n - k);
+  }
+  return first.map((i) => (i + row) % n);
 }
 
 // React Native's Jest setup stands in for performance.now with a whole-millisecond clock.
@@ -51,14 +68,13 @@ it('mounts each renderer', () => {
   const elements: Record<string, number> = {};
   for (let r = -warmUp; r < rounds; r++) {
     const html = longest + ' '.repeat(r + warmUp + 1);
-    // The order turns by one each round: every renderer follows each of the others equally
-    // often, and so pays as often for the garbage the one before it left.
-    const order = Object.entries(renderers);
-    const turn = ((r % order.length) + order.length) % order.length;
-    for (const [name, render] of [...order.slice(turn), ...order.slice(0, turn)]) {
+    const entries = Object.entries(renderers);
+    for (const [name, render] of balancedOrder(r, entries.length).map((i) => entries[i])) {
       const element = render(html);
       let root: ReturnType<typeof create> | undefined;
       firstCommit.at = null;
+      // The young generation emptied: the garbage of the mount before is collected before t0.
+      gc?.({ type: 'minor' });
       const t0 = process.hrtime.bigint();
       act(() => {
         root = create(element);
