@@ -97,15 +97,18 @@ export function prepareArticle(html: string, tagStyles: TagStyles): void {
 }
 
 /**
- * Lays the article out once, out of sight, and drops it: the faces it uses are loaded and its
- * words shaped before the tap, which otherwise pays for both in its first frame.
+ * Lays the article's text out once, out of sight, and drops it: the faces it uses are loaded
+ * and its words shaped before the tap, which otherwise pays for both in its first frame. Its
+ * pictures are left out: each would be fetched, for an article the reader may never open.
  */
 function warmLayout(markup: ArticleMarkup): void {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.className = `${baseClasses.view} ${markup.rootClass}`;
+  // A phone's column; the width changes nothing of what is warmed.
   box.style.cssText = 'position:absolute;left:-10000px;top:0;width:352px;visibility:hidden';
-  box.innerHTML = markup.html;
+  // articleMarkup writes every attribute escaped, so no '>' ends an <img> early.
+  box.innerHTML = markup.html.replace(/<img\b[^>]*>/g, '');
   document.body.appendChild(box);
   box.getBoundingClientRect();
   box.remove();
