@@ -26,6 +26,12 @@ describe('firstWindowBlocks', () => {
     expect(firstWindowBlocks(laid(html), phone)).toBeGreaterThan(2);
   });
 
+  it('counts the words of bold runs and links as it counts plain ones', () => {
+    const plain = firstWindowBlocks(laid(paragraphs(40)), phone);
+    const marked = `<p><strong>${words}</strong></p><p><a href="https://example.cl">${words}</a></p>`;
+    expect(firstWindowBlocks(laid(marked.repeat(20)), phone)).toBe(plain);
+  });
+
   it('takes about twice the blocks for a window twice as tall, and more for a wider one', () => {
     const layout = laid(paragraphs(200));
     const n = firstWindowBlocks(layout, phone);

@@ -3,6 +3,7 @@
 // near); the estimate errs long, since a window left part empty would show the reader a gap,
 // where a block or two too many cost little.
 import { unknownKind, type ArticleLayout, type LaidBlock, type LaidInline } from './layout';
+import { inlineText } from './parse';
 
 interface Metrics {
   readonly charWidthEm: number;
@@ -92,17 +93,8 @@ function textHeight(content: readonly LaidInline[], s: Sides, width: number, m: 
   const lineHeight = px(s.lineHeight) || size * m.lineHeightEm;
   const perLine = Math.max(1, Math.floor(width / (size * m.charWidthEm)));
   let lines = 0;
-  for (const run of plainText(content).split('\n')) {
+  for (const run of inlineText(content).split('\n')) {
     lines += Math.max(1, Math.ceil(run.length / perLine));
   }
   return lines * lineHeight;
-}
-
-function plainText(content: readonly LaidInline[]): string {
-  let out = '';
-  for (const item of content) {
-    if (typeof item === 'string') out += item;
-    else if (item.kind === 'span') out += plainText(item.children);
-  }
-  return out;
 }

@@ -226,7 +226,7 @@ function prune(list: readonly ArticleInline[]): ArticleInline[] {
     } else if (item.kind === 'span') {
       const children = prune(item.children);
       if (children.length === 0) continue;
-      const link = item.link && { ...item.link, text: textOf(children) };
+      const link = item.link && { ...item.link, text: inlineText(children) };
       out.push(link ? { ...item, children, link } : { ...item, children });
     } else {
       out.push(item);
@@ -244,11 +244,15 @@ function idsOf(element: DomElement): readonly string[] {
   return id ? [id] : emptyIds;
 }
 
-function textOf(list: readonly ArticleInline[]): string {
+/** Inline content as the parse or the layout gives it: text, and spans of more of it. */
+type InlineTree = string | { readonly kind: string; readonly children?: readonly InlineTree[] };
+
+/** The text of inline content: its strings and its spans' strings, pictures left out. */
+export function inlineText(list: readonly InlineTree[]): string {
   let text = '';
   for (const item of list) {
     if (typeof item === 'string') text += item;
-    else if (item.kind === 'span') text += textOf(item.children);
+    else if (item.kind === 'span' && item.children) text += inlineText(item.children);
   }
   return text;
 }
