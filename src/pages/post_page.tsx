@@ -40,20 +40,19 @@ export function PostPage({ navigation, route }: ScreenProps<'post'>) {
       : navigateIframe(navigation, url, holder);
   // What the first window shows comes with the screen, the rest once the screen is on.
   const whenShown = useWhenShown();
-  // The article's part of it: below the header picture, inside the insets.
   const screenSize = useWindowDimensions();
+  const header = postImageSize(postsImage[postIndex], screenSize);
+  // The article's part of it: below the header picture, inside the insets.
   const firstWindow = {
     width: screenSize.width - 2 * articleInset,
-    height:
-      screenSize.height -
-      (postImageSize(postsImage[postIndex], screenSize)?.height ?? 0) -
-      gapHeight,
+    height: screenSize.height - (header?.height ?? 0) - gapHeight,
   };
   return (
     <View style={styles.screen}>
       <TitleBar back />
       <ArticleScrollView style={styles.body} contentContainerStyle={styles.column}>
-        <PostImage name={postsImage[postIndex]} />
+        {/* A missing header leaves no hole: the article simply starts at the top. */}
+        {header && <AssetImage testID="post-image" {...header} />}
         <View style={styles.gap} />
         <View style={styles.article}>
           <HtmlView
@@ -109,17 +108,10 @@ export function prepareArticles(): () => void {
 const headerMaxShare = 1 / 3;
 
 /**
- * The header image at its natural size, scaled down to the window's width when wider, and to a
- * third of the window's height when taller.
+ * How the header `name` is drawn in a window of this size: at its natural size, scaled down to
+ * the window's width when wider, and to a third of the window's height when taller; null when
+ * there is none.
  */
-function PostImage({ name }: { name: string }) {
-  const size = postImageSize(name, useWindowDimensions());
-  // A missing header leaves no hole: the article simply starts at the top.
-  if (!size) return null;
-  return <AssetImage testID="post-image" {...size} />;
-}
-
-/** How PostImage draws the header `name` in a window of this size; null when there is none. */
 function postImageSize(name: string, window: { width: number; height: number }) {
   const asset = headerAssets['post-' + name];
   if (!asset) return null;
