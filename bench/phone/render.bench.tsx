@@ -14,7 +14,9 @@ const rounds = Number(process.env.PHONE_BENCH_ROUNDS ?? 16);
 // Rounds run first and not counted: the first mounts of each renderer compile its code, and
 // their times fall for several rounds before they settle.
 const warmUp = 3;
-const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void }).gc;
+const { gc } = globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void };
+// Without it each mount would pay for the garbage of the one before: other figures, silently.
+if (!gc) throw new Error("the phones' benchmark needs Node started with --expose-gc");
 const longest = postsContent.reduce((a, b) => (b.length > a.length ? b : a));
 
 type Json = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
@@ -74,7 +76,7 @@ it('mounts each renderer', () => {
       let root: ReturnType<typeof create> | undefined;
       firstCommit.at = null;
       // The young generation emptied: the garbage of the mount before is collected before t0.
-      gc?.({ type: 'minor' });
+      gc({ type: 'minor' });
       const t0 = process.hrtime.bigint();
       act(() => {
         root = create(element);
